@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings travel as EXPO_PUBLIC_* variables, which the bundler inlines into
+// src/app/config/settings.ts; see README for the list.
+const config: ExpoConfig = {
+  name: 'NuvaroAdminApp',
+  slug: 'nuvaro-admin-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: true,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    url: process.env.NUVARO_UPDATES_URL || 'https://updates.nuvaro.example/api/manifest',
+    // Only the public certificate lives in the repository; the signing key never does.
+    codeSigningCertificate: './certs/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
+  android: {
+    package: 'com.nuvaro.adminapp',
+    permissions: ['ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  ios: {
+    bundleIdentifier: 'com.nuvaro.adminapp',
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Used to give directions to the customer.',
+      NSPhotoLibraryUsageDescription: 'Used to choose your profile and licence photos.',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+  ],
+};
+
+export default config;

@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { HeadlessCheck } from '@/app/HeadlessCheck';
+import '@/app/store/store';
+import { createNotifService } from '@/notifications/NotifService';
+import { setBackgroundMessageHandler } from '@/platform/push';
+
+// Process start: the store exists once its module is loaded; then the notification service,
+// the background push handler and the root view.
+createNotifService();
+setBackgroundMessageHandler(async (message) => {
+  console.log('[push] background message', message);
+});
+AppRegistry.registerComponent('NuvaroAdminApp', () => HeadlessCheck);
+// Expo's native host and the web page mount the component registered as "main".
+registerRootComponent(HeadlessCheck);

@@ -1,0 +1,28 @@
+import { useFonts } from 'expo-font';
+import React, { useMemo } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fontAssets } from '@/app/config/Fonts';
+import { startRestore, store } from '@/app/store/store';
+import { App } from './App';
+
+/** Provides the store, restores "root" and draws nothing until that has finished. */
+export function AppWrapper() {
+  const persistor = useMemo(() => startRestore(), []);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const ready = fontsLoaded || !!fontError;
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        {ready ? (
+          <SafeAreaProvider>
+            <App />
+          </SafeAreaProvider>
+        ) : null}
+      </PersistGate>
+    </Provider>
+  );
+}
+
+export default AppWrapper;

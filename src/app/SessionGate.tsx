@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { useAppSelector } from '@/app/store/hooks';
+import { AppNavigation } from './navigation/AppNavigation';
+import { AuthNavigation } from './navigation/AuthNavigation';
+
+const Root = createNativeStackNavigator();
+
+/** Any stored user record means signed in; the token is not looked at here. */
+export function isSignedIn(user: unknown): boolean {
+  return (
+    user != null && user !== '' && !(typeof user === 'object' && Object.keys(user).length === 0)
+  );
+}
+
+/** One screen: the signed-in area while a user is stored, the sign-in stack otherwise. */
+export function SessionGate() {
+  const signedIn = useAppSelector((s) => isSignedIn(s.user.user));
+  return (
+    <NavigationContainer>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          <Root.Screen name="AppNavigation" component={AppNavigation} />
+        ) : (
+          <Root.Screen name="AuthNavigation" component={AuthNavigation} />
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default SessionGate;

@@ -1,0 +1,18 @@
+export const Color = {
+  Background: '#F4F4F2',
+  CardWhite: '#FCFCFC',
+  CardYellow: '#FEFEE3',
+  CardGray: '#E7E9E0',
+  CardGreen: '#19a2b8',
+  GreenText: '#2C6E49',
+  BrownText: '#BC6C25',
+  GreyText: '#7E7E7E',
+  BlueText: '#292E49',
+  ButtonGreen: '#1B8C5C',
+  DodgerBlue: '#0077B6',
+  White: '#FFF',
+  RoyalBlue: '#4169E1',
+  WildWatermelon: '#F4595D',
+  GreenBackground: '#1b8c5c',
+  YellowText: '#FFAB00',
+} as const;

@@ -1,0 +1,58 @@
+import { Alert, Linking } from 'react-native';
+import { status_types, super_admin_list } from '@/app/config/Config';
+import { deviceFcmToken } from '@/app/store/actions';
+import { store } from '@/app/store/store';
+import { getNotifService } from '@/notifications/NotifService';
+import { requestNotificationPermission } from '@/platform/permissions';
+import { register, registerAppWithFCM, type PushNotificationPart } from '@/platform/push';
+import { initialize } from '@/platform/remoteConfig';
+import { checkStoreVersion } from '@/platform/storeVersion';
+
+export function startPush(): void {
+  try {
+    registerAppWithFCM();
+    register(
+      (token) => store.dispatch(deviceFcmToken(token)),
+      (notification: PushNotificationPart) => {
+        if (!notification) return;
+        void getNotifService()?.showNotification(
+          notification.title,
+          notification.body,
+          notification,
+          {},
+        );
+      },
+      () => {},
+    );
+  } catch (e) {
+    console.log('[push] registration failed', (e as Error)?.message);
+  }
+}
+
+export async function checkVersion(): Promise<void> {
+  try {
+    const answer = await checkStoreVersion();
+    if (answer?.isNeeded) {
+      Alert.alert('Nuvaro', 'To use this app, download the latest version', [
+        { text: 'Update', onPress: () => void Linking.openURL(answer.storeUrl).catch(() => {}) },
+      ]);
+    }
+  } catch {
+    // a failed version check is not worth a message
+  }
+}
+
+export function remoteConfigDefaults(): Record<string, string> {
+  return {
+    status_types: JSON.stringify(status_types),
+    super_admin_list: JSON.stringify(super_admin_list),
+  };
+}
+
+/** The four start-up tasks, each started without waiting for the one before. */
+export function runStartupTasks(): void {
+  startPush();
+  void checkVersion();
+  void requestNotificationPermission();
+  void initialize(remoteConfigDefaults());
+}

@@ -1,0 +1,140 @@
+import * as A from './actions';
+import { rootReducer, type AppState } from './reducers';
+
+const initial = rootReducer(undefined, { type: '@@INIT' } as never);
+const userRec = { id: 7, name: 'Asha', type: 2 };
+
+type Case = [
+  name: string,
+  before: Partial<AppState>,
+  action: A.AppAction,
+  expected: Partial<AppState>,
+];
+
+const cases: Case[] = [
+  [
+    'LOGIN sets user and token',
+    {},
+    A.login(userRec, 't1'),
+    { user: { user: userRec, token: 't1' } },
+  ],
+  [
+    'LOGIN with no arguments empties both',
+    { user: { user: userRec, token: 't1' } },
+    A.login(),
+    { user: { user: null, token: null } },
+  ],
+  [
+    'LOGIN with token and no user (new account)',
+    {},
+    A.login(null, 't2'),
+    { user: { user: null, token: 't2' } },
+  ],
+  [
+    'LOGOUT returns the user slice to its start',
+    { user: { user: userRec, token: 't' } },
+    A.logout(),
+    { user: { user: null, token: null } },
+  ],
+  [
+    'LOGOUT leaves the other slices',
+    {
+      fcmToken: { token: 'f' },
+      branch: { branch: { id: 1 }, branchlist: [{ id: 1 }], agentlist: [{ id: 3, name: 'R' }] },
+    },
+    A.logout(),
+    {
+      fcmToken: { token: 'f' },
+      branch: { branch: { id: 1 }, branchlist: [{ id: 1 }], agentlist: [{ id: 3, name: 'R' }] },
+    },
+  ],
+  [
+    'ADD_TOAST puts the new entry first',
+    { toast: { list: [{ msg: 'a', key: 0 }] } },
+    A.addToast('b', 1),
+    {
+      toast: {
+        list: [
+          { msg: 'b', key: 1 },
+          { msg: 'a', key: 0 },
+        ],
+      },
+    },
+  ],
+  [
+    'ADD_TOAST with a listed text changes nothing, whatever the key',
+    { toast: { list: [{ msg: 'a', key: 0 }] } },
+    A.addToast('a', 5),
+    { toast: { list: [{ msg: 'a', key: 0 }] } },
+  ],
+  [
+    'REMOVE_TOAST of a duplicate key removes nothing',
+    { toast: { list: [{ msg: 'a', key: 0 }] } },
+    A.removeToast(5),
+    { toast: { list: [{ msg: 'a', key: 0 }] } },
+  ],
+  [
+    'REMOVE_TOAST removes every entry with the key',
+    {
+      toast: {
+        list: [
+          { msg: 'a', key: 1 },
+          { msg: 'b', key: 1 },
+          { msg: 'c', key: 2 },
+        ],
+      },
+    },
+    A.removeToast(1),
+    { toast: { list: [{ msg: 'c', key: 2 }] } },
+  ],
+  ['DEVICE_FCM_TOKEN sets the token', {}, A.deviceFcmToken('fcm'), { fcmToken: { token: 'fcm' } }],
+  [
+    'UPDATE_FCM_TOKEN sets the token, empty included',
+    { fcmToken: { token: 'old' } },
+    { type: A.UPDATE_FCM_TOKEN, token: '' },
+    { fcmToken: { token: '' } },
+  ],
+  [
+    'UPDATE_GPS_LOCATION sets latlng',
+    {},
+    { type: A.UPDATE_GPS_LOCATION, latlng: { latitude: 1, longitude: 2 } },
+    { gpsdata: { latlng: { latitude: 1, longitude: 2 } } },
+  ],
+  [
+    'BRANCH_DETAILS sets the branch',
+    {},
+    A.updateBranch({ id: 4, branch_name: 'Adyar' }),
+    { branch: { branch: { id: 4, branch_name: 'Adyar' }, branchlist: [], agentlist: [] } },
+  ],
+  [
+    'BRANCH_DETAILS without a branch empties it',
+    { branch: { branch: { id: 4 }, branchlist: [], agentlist: [] } },
+    A.updateBranch(undefined),
+    { branch: { branch: null, branchlist: [], agentlist: [] } },
+  ],
+  [
+    'BRANCH_LIST sets branchlist',
+    {},
+    { type: A.BRANCH_LIST, branchlist: [{ id: 1 }] },
+    { branch: { branch: null, branchlist: [{ id: 1 }], agentlist: [] } },
+  ],
+  [
+    'AGENT_LIST sets agentlist from agents',
+    {},
+    { type: A.AGENT_LIST, agents: [{ id: 9, name: 'Ravi' }] },
+    { branch: { branch: null, branchlist: [], agentlist: [{ id: 9, name: 'Ravi' }] } },
+  ],
+];
+
+describe('reducer rules', () => {
+  it.each(cases)('%s', (_name, before, action, expected) => {
+    const state = rootReducer({ ...initial, ...before }, action);
+    expect(state).toMatchObject(expected);
+  });
+
+  it('an unknown action returns every slice unchanged', () => {
+    const state = { ...initial, user: { user: userRec, token: 't' } };
+    const next = rootReducer(state, { type: 'SOMETHING_ELSE' } as never);
+    for (const key of Object.keys(state) as (keyof AppState)[]) expect(next[key]).toBe(state[key]);
+  });
+});

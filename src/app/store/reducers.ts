@@ -1,0 +1,76 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import {
+  ADD_TOAST,
+  AGENT_LIST,
+  BRANCH_DETAILS,
+  BRANCH_LIST,
+  DEVICE_FCM_TOKEN,
+  LOGIN,
+  LOGOUT,
+  REMOVE_TOAST,
+  UPDATE_FCM_TOKEN,
+  UPDATE_GPS_LOCATION,
+  type AppAction,
+} from './actions';
+import type { BranchState, FcmTokenState, GpsState, ToastState, UserState } from './types';
+
+export const initialUser: UserState = { user: null, token: null };
+export const initialToast: ToastState = { list: [] };
+export const initialFcmToken: FcmTokenState = { token: null };
+export const initialGps: GpsState = { latlng: null };
+export const initialBranch: BranchState = { branch: null, branchlist: [], agentlist: [] };
+
+export function user(state: UserState = initialUser, action: AppAction): UserState {
+  switch (action.type) {
+    case LOGIN:
+      return { user: action.user ?? null, token: action.token ?? null };
+    case LOGOUT:
+      return initialUser;
+    default:
+      return state;
+  }
+}
+
+export function toast(state: ToastState = initialToast, action: AppAction): ToastState {
+  switch (action.type) {
+    case ADD_TOAST:
+      if (state.list.some((t) => t.msg === action.msg)) return state;
+      return { list: [{ msg: action.msg, key: action.key }, ...state.list] };
+    case REMOVE_TOAST: {
+      const list = state.list.filter((t) => t.key !== action.key);
+      return list.length === state.list.length ? state : { list };
+    }
+    default:
+      return state;
+  }
+}
+
+export function fcmToken(state: FcmTokenState = initialFcmToken, action: AppAction): FcmTokenState {
+  switch (action.type) {
+    case DEVICE_FCM_TOKEN:
+    case UPDATE_FCM_TOKEN:
+      return { token: action.token };
+    default:
+      return state;
+  }
+}
+
+export function gpsdata(state: GpsState = initialGps, action: AppAction): GpsState {
+  return action.type === UPDATE_GPS_LOCATION ? { latlng: action.latlng } : state;
+}
+
+export function branch(state: BranchState = initialBranch, action: AppAction): BranchState {
+  switch (action.type) {
+    case BRANCH_DETAILS:
+      return { ...state, branch: action.branch ?? null };
+    case BRANCH_LIST:
+      return { ...state, branchlist: action.branchlist };
+    case AGENT_LIST:
+      return { ...state, agentlist: action.agents };
+    default:
+      return state;
+  }
+}
+
+export const rootReducer = combineReducers({ user, toast, fcmToken, gpsdata, branch });
+export type AppState = ReturnType<typeof rootReducer>;

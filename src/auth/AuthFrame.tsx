@@ -1,0 +1,58 @@
+import React from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Color } from '@/app/config/Color';
+import { Images } from '@/app/config/Images';
+
+/** The sign-in screens' frame: the white logo on green above a grey card. */
+export function AuthFrame({ children }: { children: React.ReactNode }) {
+  const { width } = useWindowDimensions();
+  const logoWidth = Math.min(width, 600) * 0.6;
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Image
+          source={Images.nuvarologo}
+          accessibilityLabel="Nuvaro"
+          resizeMode="contain"
+          style={{
+            width: logoWidth,
+            height: logoWidth * 0.24,
+            alignSelf: 'center',
+            marginBottom: 32,
+          }}
+        />
+        <View style={styles.card}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.GreenBackground },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 20,
+    maxWidth: 600,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  card: { backgroundColor: Color.CardGray, borderRadius: 10, padding: 20 },
+});
+
+export default AuthFrame;

@@ -1,0 +1,27 @@
+import type { Coordinates } from '@/app/store/types';
+
+export interface LocationFailure {
+  code: string;
+  message: string;
+}
+
+/** One high-accuracy fix from the browser, giving up after `timeoutMs`. */
+export function getPositionFix(timeoutMs: number): Promise<Coordinates> {
+  return new Promise((resolve, reject) => {
+    const geo = (globalThis.navigator as Navigator | undefined)?.geolocation;
+    if (!geo) {
+      reject(Object.assign(new Error('Location is not available'), { code: 'UNAVAILABLE' }));
+      return;
+    }
+    geo.getCurrentPosition(
+      (p) =>
+        resolve({
+          latitude: p.coords.latitude,
+          longitude: p.coords.longitude,
+          accuracy: p.coords.accuracy,
+        }),
+      (e) => reject(Object.assign(new Error(e.message), { code: String(e.code) })),
+      { enableHighAccuracy: true, timeout: timeoutMs },
+    );
+  });
+}

@@ -1,0 +1,13 @@
+import { fetchAndActivate, getRemoteConfig } from '@react-native-firebase/remote-config';
+
+/** Minimum fetch interval, defaults, then fetch and activate; every failure is ignored. */
+export async function initialize(defaults: Record<string, string>): Promise<void> {
+  try {
+    const rc = getRemoteConfig();
+    rc.settings = { ...rc.settings, minimumFetchIntervalMillis: 300 };
+    rc.defaultConfig = defaults;
+    await fetchAndActivate(rc);
+  } catch (e) {
+    console.log('[remote-config] skipped', (e as Error)?.message);
+  }
+}

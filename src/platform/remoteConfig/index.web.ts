@@ -1,0 +1,1 @@
+export async function initialize(_defaults: Record<string, string>): Promise<void> {}

@@ -1,0 +1,143 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { logout } from '@/app/store/actions';
+import { store } from '@/app/store/store';
+import { Settings } from '@/app/config/settings';
+import { recordError, setAttributes } from '@/platform/crash';
+import { startHttpMetric, type HttpMetricHandle } from '@/platform/perf';
+import { toast } from '@/widgets/toast';
+import type { FailureRecord } from './answers';
+import { createFormData } from './createFormData';
+import { hasImage } from './imageRecord';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const NO_ANSWER_MESSAGE = 'Network Error';
+
+type MetricConfig = InternalAxiosRequestConfig & { metric?: HttpMetricHandle | null };
+
+export const http = axios.create({
+  baseURL: Settings.apiBaseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+});
+
+http.interceptors.request.use(async (config: MetricConfig) => {
+  const token = store.getState().user.token;
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  if (hasImage(config.data)) {
+    // Only the image travels; callers that upload send a body holding just `image`.
+    config.data = await createFormData(config.data.image);
+    config.headers.set('Content-Type', 'multipart/form-data');
+  }
+  config.metric = startHttpMetric(
+    `${config.baseURL ?? ''}${config.url ?? ''}`,
+    config.method ?? 'get',
+  );
+  return config;
+});
+
+function contentTypeOf(res?: AxiosResponse): string | null {
+  const ct = res?.headers?.['content-type'];
+  return typeof ct === 'string' ? ct : null;
+}
+
+function setCrashAttributes() {
+  const user = store.getState().user.user;
+  setAttributes({
+    role: 'customer',
+    followers: user?.id != null ? String(user.id) : '',
+    email: user?.email != null ? String(user.email) : '',
+    username: user?.name != null ? String(user.name) : '',
+  });
+}
+
+// A success status whose body is not a JSON record is as unusable as an error; this runs
+// first so that the handler below treats it as one.
+http.interceptors.response.use((res) => {
+  if (!res.data || typeof res.data !== 'object') {
+    throw new AxiosError(
+      'The server sent an answer the app cannot read',
+      AxiosError.ERR_BAD_RESPONSE,
+      res.config,
+      res.request,
+      res,
+    );
+  }
+  return res;
+});
+
+http.interceptors.response.use(
+  (res) => {
+    (res.config as MetricConfig).metric?.finish(res.status, contentTypeOf(res));
+    return res;
+  },
+  (error: AxiosError) => {
+    const config = error.config as MetricConfig | undefined;
+    config?.metric?.finish(error.response?.status, contentTypeOf(error.response));
+    if (error.response?.status === 401) store.dispatch(logout());
+    // Method, path and outcome only: never headers (the token) or bodies.
+    const where = `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim();
+    const outcome = error.response ? `HTTP ${error.response.status}` : 'no answer';
+    recordError(new Error(`${where} failed (${outcome}): ${failureMessage(error)}`), 'api');
+    setCrashAttributes();
+    return Promise.reject(error);
+  },
+);
+
+function failureMessage(error: unknown): string {
+  const e = error as AxiosError;
+  if (e?.response) return e.message || `Request failed with status code ${e.response.status}`;
+  if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
+    return e.message || 'The server did not answer in time';
+  }
+  if (e?.code === AxiosError.ERR_BAD_RESPONSE) return e.message;
+  return NO_ANSWER_MESSAGE;
+}
+
+export function toFailure(error: unknown): FailureRecord {
+  const e = error as AxiosError;
+  const failure: FailureRecord = { message: failureMessage(error) };
+  if (e?.response) {
+    failure.response = {
+      status: e.response.status,
+      headers: { ...(e.response.headers as Record<string, unknown>) },
+      data: e.response.data,
+    };
+  }
+  return failure;
+}
+
+/** The one client of the back-office server: resolves to the answer body or a failure record. */
+export const ServerClient = {
+  get(path: string): Promise<any> {
+    return http.get(path).then((r) => r.data, toFailure);
+  },
+  post(path: string, body?: unknown): Promise<any> {
+    return http.post(path, body).then((r) => r.data, toFailure);
+  },
+};
+
+/** The registration upload: multipart with the stored token, outside the client's interceptors. */
+export async function form(formData: FormData, path: string): Promise<any> {
+  const token = store.getState().user.token;
+  const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  try {
+    const res = await axios.post(
+      `${http.defaults.baseURL ?? Settings.apiBaseUrl}${path}`,
+      formData,
+      {
+        headers,
+        timeout: Settings.formTimeoutMs,
+      },
+    );
+    const body = res.data;
+    if (body && typeof body === 'object' && body.token_expired === true) store.dispatch(logout());
+    return body;
+  } catch (error) {
+    const failure = toFailure(error);
+    if (failure.message === NO_ANSWER_MESSAGE) toast(NO_ANSWER_MESSAGE);
+    return failure;
+  }
+}
+
+export default ServerClient;

@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Color } from '@/app/config/Color';
+import { Fonts } from '@/app/config/Fonts';
+import { AppIcon, type IconKey } from '@/app/config/Icons';
+import { scaleHeight, scaleWidth } from '@/app/config/scale';
+
+export interface ButtonIconProps {
+  title: string;
+  icon: IconKey;
+  type?: 'outline' | 'filled';
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function ButtonIcon({
+  title,
+  icon,
+  type,
+  onPress,
+  style,
+  disabled,
+  testID,
+}: ButtonIconProps) {
+  const outline = type === 'outline';
+  const fg = outline ? Color.GreenText : Color.White;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, outline ? styles.outline : styles.filled, style]}
+      testID={testID}
+    >
+      <AppIcon name={icon} size={scaleHeight(15)} color={outline ? Color.GreenText : Color.White} />
+      <Text style={[styles.title, { color: fg }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    paddingHorizontal: scaleWidth(10),
+    paddingVertical: scaleHeight(8),
+  },
+  filled: { backgroundColor: Color.ButtonGreen },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Color.GreenText },
+  title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
+});
+
+export default ButtonIcon;

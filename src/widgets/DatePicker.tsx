@@ -1,0 +1,32 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import React from 'react';
+
+export interface DatePickerProps {
+  visible: boolean;
+  value?: Date;
+  /** A chosen date, or undefined when the chooser was dismissed. */
+  onChange: (date: Date | undefined) => void;
+  onCancel?: () => void;
+  maximumDate?: Date;
+  minimumDate?: Date;
+  testID?: string;
+}
+
+export function DatePicker({ visible, value, onChange, onCancel, ...rest }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <DateTimePicker
+      mode="date"
+      value={value ?? new Date()}
+      onChange={(event: DateTimePickerEvent, date?: Date) => {
+        if (event.type === 'dismissed') {
+          onChange(undefined);
+          onCancel?.();
+        } else onChange(date);
+      }}
+      {...rest}
+    />
+  );
+}
+
+export default DatePicker;

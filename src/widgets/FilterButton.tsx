@@ -1,0 +1,67 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Color } from '@/app/config/Color';
+import { AppIcon } from '@/app/config/Icons';
+import { scaleHeight } from '@/app/config/scale';
+
+export interface FilterButtonProps {
+  count: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  badgeTextStyle?: StyleProp<TextStyle>;
+}
+
+export function FilterButton({ count, onPress, style, badgeTextStyle }: FilterButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={count ? `Filter, ${count} active` : 'Filter'}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <AppIcon name="filter" size={scaleHeight(25)} color={Color.White} />
+      {count !== 0 ? (
+        <View style={styles.badge}>
+          <Text style={[styles.badgeText, badgeTextStyle]}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Color.ButtonGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: 0,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+    backgroundColor: Color.YellowText,
+    alignItems: 'center',
+  },
+  badgeText: { color: Color.White, fontSize: 11, fontWeight: 'bold' },
+});
+
+export default FilterButton;

@@ -1,0 +1,10 @@
+import React from 'react';
+import { Color } from '@/app/config/Color';
+import { AppIcon } from '@/app/config/Icons';
+
+/** The white back arrow of stack headers; the caller wraps it in a pressable. */
+export function HeaderBack() {
+  return <AppIcon name="back" size={25} color={Color.White} />;
+}
+
+export default HeaderBack;

@@ -1,0 +1,82 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { EmitCode } from '@/app/config/Constants';
+import { scaleHeight } from '@/app/config/scale';
+import { addToast, removeToast } from '@/app/store/actions';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { events } from './toast';
+
+/** The toast overlay: listens for toast events and draws the list above every screen. */
+export function MyToast() {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.toast.list);
+  const { width, height } = useWindowDimensions();
+  const nextToastId = useRef(0);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const off = events.on(EmitCode.Toast, ({ message, duration }) => {
+      const key = nextToastId.current++;
+      dispatch(addToast(message, key));
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        dispatch(removeToast(key));
+      }, duration ?? 2000);
+      timers.add(timer);
+    });
+    return () => {
+      off();
+      timers.forEach(clearTimeout);
+    };
+  }, [dispatch]);
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  }, [list]);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.overlay, { bottom: height / 10, left: width / 20, right: width / 20 }]}
+    >
+      {list.map((t) =>
+        typeof t.msg === 'string' && t.msg !== '' ? (
+          <Pressable
+            key={t.key}
+            accessibilityRole="alert"
+            onPress={() => dispatch(removeToast(t.key))}
+            style={styles.toast}
+          >
+            <Text style={styles.text}>{t.msg}</Text>
+          </Pressable>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  toast: {
+    marginTop: 5,
+    borderRadius: 5,
+    backgroundColor: 'rgba(60,60,60,0.9)',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  text: { color: '#fff', fontSize: scaleHeight(13), textAlign: 'center' },
+});
+
+export default MyToast;

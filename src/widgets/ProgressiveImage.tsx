@@ -1,0 +1,51 @@
+import React, { useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface ProgressiveImageProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  resizeMode?: ImageResizeMode;
+  accessibilityLabel?: string;
+}
+
+/** A grey rounded box in which the image fades in once loaded; a failed load leaves the box. */
+export function ProgressiveImage({
+  source,
+  style,
+  containerStyle,
+  resizeMode,
+  accessibilityLabel,
+}: ProgressiveImageProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // The source is read once, when the widget is created.
+  const [initial] = useState(source);
+  return (
+    <View style={[styles.box, containerStyle]}>
+      <Animated.Image
+        source={initial}
+        resizeMode={resizeMode}
+        accessibilityLabel={accessibilityLabel}
+        onLoad={() =>
+          Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start()
+        }
+        style={[style, { opacity }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, backgroundColor: '#e1e4e8', overflow: 'hidden' },
+});
+
+export default ProgressiveImage;

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Fonts } from '@/app/config/Fonts';
+import { AppIcon, type IconKey } from '@/app/config/Icons';
+import { scaleHeight } from '@/app/config/scale';
+
+export interface SectionHeaderProps {
+  title: string;
+  color: string;
+  leftIcon?: IconKey;
+  rightIcon?: IconKey;
+  rightIconColor?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function SectionHeader({
+  title,
+  color,
+  leftIcon,
+  rightIcon,
+  rightIconColor,
+  onPress,
+  style,
+}: SectionHeaderProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {leftIcon ? <AppIcon name={leftIcon} size={scaleHeight(20)} color={color} /> : null}
+      <Text style={[styles.title, { color }]}>{title}</Text>
+      {rightIcon ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${title} ${rightIcon}`}
+          onPress={onPress}
+          hitSlop={8}
+        >
+          <AppIcon name={rightIcon} size={scaleHeight(20)} color={rightIconColor ?? color} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleHeight(8) },
+  title: { flex: 1, marginHorizontal: 8, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+});
+
+export default SectionHeader;

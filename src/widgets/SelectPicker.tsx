@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { Color } from '@/app/config/Color';
+import { AppIcon } from '@/app/config/Icons';
+import { scaleHeight } from '@/app/config/scale';
+
+export interface SelectPickerProps<T> {
+  data: T[];
+  labelField: keyof T & string;
+  valueField: keyof T & string;
+  /** The text shown while nothing is chosen. */
+  placeholder: string;
+  value?: T | T[keyof T] | null;
+  onChange: (item: T) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The app's drop-down: a bordered button with a chevron, and a styled list. */
+export function SelectPicker<T extends object>({
+  data,
+  labelField,
+  valueField,
+  placeholder,
+  value,
+  onChange,
+  style,
+  testID,
+  accessibilityLabel,
+}: SelectPickerProps<T>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Dropdown
+      data={data}
+      labelField={labelField}
+      valueField={valueField}
+      placeholder={placeholder}
+      value={value as never}
+      onChange={onChange}
+      onFocus={() => setOpen(true)}
+      onBlur={() => setOpen(false)}
+      style={[styles.button, style]}
+      placeholderStyle={styles.text}
+      selectedTextStyle={styles.text}
+      itemTextStyle={styles.itemText}
+      itemContainerStyle={styles.item}
+      containerStyle={styles.list}
+      activeColor="#E0E0E0"
+      maxHeight={scaleHeight(260)}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      renderRightIcon={() => (
+        <AppIcon name={open ? 'chevronUp' : 'chevronDown'} size={scaleHeight(15)} color="#ccc" />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: scaleHeight(35),
+    backgroundColor: Color.CardWhite,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+  },
+  text: { fontSize: scaleHeight(13), textAlign: 'left', color: Color.BlueText },
+  list: { backgroundColor: '#EFEFEF' },
+  item: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C5C5C5',
+    backgroundColor: '#EFEFEF',
+  },
+  itemText: { color: Color.BlueText, fontSize: scaleHeight(13) },
+});
+
+export default SelectPicker;
