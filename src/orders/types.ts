@@ -1,0 +1,41 @@
+import type { BranchRecord } from '@/app/store/types';
+
+/** A delivery slot: express (`delivery_type` 1, `eta` minutes) or scheduled (2, start–end). */
+export interface TimeSlot {
+  id?: number;
+  delivery_type?: unknown;
+  eta?: number | string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  day_type?: unknown;
+  [key: string]: unknown;
+}
+
+/** One entry of every order list and the `data` of every order action answer. */
+export interface OrderItem {
+  id: number;
+  order_id?: string | number;
+  status?: unknown;
+  slot?: TimeSlot | null;
+  order_date?: string | null;
+  created_at?: string | null;
+  num?: string | null;
+  address?: string | null;
+  landmark?: string | null;
+  branch?: (BranchRecord & { branch_name?: string; address?: string }) | null;
+  delivery_partner?: { id?: number; name?: string; phone?: string } | null;
+  delivery_accept_status?: unknown;
+  reason?: string | null;
+  lat?: number | string | null;
+  lon?: number | string | null;
+  [key: string]: unknown;
+}
+
+/** The answer of accept, reject, assign and status update. */
+export interface OrderActionResult {
+  is_success?: unknown;
+  status?: unknown;
+  message?: unknown;
+  data?: OrderItem;
+  [key: string]: unknown;
+}

@@ -1,0 +1,62 @@
+import { useCallback, useRef, useState } from 'react';
+import { messageOf } from '@/server/answers';
+import { toast } from '@/widgets/toast';
+import { sendOrderAction, type ActionExtra, type OrderActionKind } from './orderActions';
+import type { OrderActionResult } from './types';
+
+export interface ActionHandlers {
+  /** Brings the holder's view up to date after a success (replace the row, reload...). */
+  apply?: (answer: OrderActionResult) => void | Promise<void>;
+  /** Runs once the busy state has ended after a success, e.g. the receipt print; not awaited. */
+  after?: (answer: OrderActionResult) => void;
+}
+
+/**
+ * The one order-action mechanism: busy state, request, success test, toast of `message`
+ * either way, the holder's update, then `after`. A second action started while one runs
+ * (a quick double tap before the busy state is drawn) is ignored.
+ */
+export function useOrderAction() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const run = useCallback(
+    async (
+      kind: OrderActionKind,
+      orderId: number,
+      extra: ActionExtra | undefined,
+      handlers: ActionHandlers = {},
+    ): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      let succeeded: OrderActionResult | null = null;
+      try {
+        const { ok, answer } = await sendOrderAction(kind, orderId, extra);
+        toast(messageOf(answer));
+        if (ok) {
+          await handlers.apply?.(answer);
+          succeeded = answer;
+        }
+      } catch (e) {
+        // A fault in the handling ends the busy state without a message.
+        console.log(`[order ${kind}] handling failed`, (e as Error)?.message);
+        succeeded = null;
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+      if (succeeded) {
+        try {
+          handlers.after?.(succeeded);
+        } catch (e) {
+          console.log(`[order ${kind}] follow-up failed`, (e as Error)?.message);
+        }
+      }
+      return succeeded !== null;
+    },
+    [],
+  );
+
+  return { busy, run };
+}
