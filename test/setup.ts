@@ -130,3 +130,10 @@ class NativeLikeFormData extends NodeFormData {
   }
 }
 globalThis.FormData = NativeLikeFormData as typeof FormData;
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);

@@ -59,7 +59,9 @@ export function MyToast() {
             onPress={() => dispatch(removeToast(t.key))}
             style={styles.toast}
           >
-            <Text style={styles.text}>{t.msg}</Text>
+            <Text style={styles.text} testID="toast-text">
+              {t.msg}
+            </Text>
           </Pressable>
         ) : null,
       )}

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+import { useScriptedServer } from '../../test/harness';
+import { HeadlessCheck } from './HeadlessCheck';
+import { ROOT_KEY, TOKEN_KEY } from './store/persistence';
+import { store } from './store/store';
+
+const secureStore = jest.requireMock('expo-secure-store');
+const remoteConfig = jest.requireMock('@react-native-firebase/remote-config');
+const notifications = jest.requireMock('expo-notifications');
+const server = useScriptedServer();
+
+jest.mock('@/platform/storeVersion', () => ({
+  checkStoreVersion: jest.fn(async () => ({ isNeeded: true, storeUrl: 'market://details?id=x' })),
+}));
+
+it('restores a stored session before drawing and opens the signed-in area without a request', async () => {
+  const user = { id: 5, name: 'Asha', type: 2, is_visible: 1 };
+  await AsyncStorage.setItem(
+    ROOT_KEY,
+    JSON.stringify({ user: JSON.stringify({ user, token: null }) }),
+  );
+  secureStore.__items.set(TOKEN_KEY, 'restored-token');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+  render(<HeadlessCheck />);
+  await waitFor(() => expect(screen.getByText('Signed in as Asha')).toBeTruthy());
+  expect(store.getState().user.token).toBe('restored-token');
+  // The placeholder Home sends nothing; start-up tasks send nothing to the back-office.
+  expect(server.current.requests).toEqual([]);
+
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0][0]).toBe('Nuvaro');
+  expect(alert.mock.calls[0][1]).toBe('To use this app, download the latest version');
+  expect(alert.mock.calls[0][2]?.map((b) => b.text)).toEqual(['Update']);
+  expect(notifications.requestPermissionsAsync).toHaveBeenCalledWith({
+    ios: { allowAlert: true, allowSound: true },
+  });
+  await waitFor(() => expect(remoteConfig.fetchAndActivate).toHaveBeenCalled());
+  const rc = remoteConfig.getRemoteConfig.mock.results[0].value;
+  expect(rc.settings.minimumFetchIntervalMillis).toBe(300);
+  expect(JSON.parse(rc.defaultConfig.status_types)).toHaveLength(10);
+  expect(JSON.parse(rc.defaultConfig.super_admin_list)[0]).toEqual({
+    id: 1,
+    phone: expect.any(Number),
+  });
+});
+
+it('draws nothing when started headless by a push message', () => {
+  const view = render(<HeadlessCheck isHeadless />);
+  expect(view.toJSON()).toBeNull();
+});

@@ -1,0 +1,53 @@
+import { seedStore, store, useScriptedServer } from '../../../test/harness';
+import {
+  getCurrentLocation,
+  osCode,
+  updateAgentList,
+  updateBranchList,
+  updateDeviceToken,
+} from './operations';
+
+const server = useScriptedServer();
+const location = jest.requireMock('expo-location');
+
+beforeEach(() => seedStore({ user: { id: 1 }, token: 't' }));
+
+it.each([
+  ['ios', 1],
+  ['android', 2],
+  ['web', 3],
+])('counts %s as os %d', (os, code) => expect(osCode(os)).toBe(code));
+
+it('updateDeviceToken stores the token at once and sends it, even when empty', async () => {
+  server.current.route('POST', '/v1/savetoken', { status: 500, body: 'down' });
+  updateDeviceToken(store.dispatch, '');
+  expect(store.getState().fcmToken.token).toBe('');
+  await new Promise((r) => setTimeout(r, 100));
+  expect(server.current.requests[0].body).toEqual({ fcmToken: '', os: osCode(), voipToken: '' });
+});
+
+it('updateBranchList and updateAgentList store lists only from a successful answer', async () => {
+  server.current.route('GET', '/v1/getbranch', {
+    json: { is_success: true, branches: [{ id: 1, branch_name: 'Adyar' }] },
+  });
+  server.current.route('GET', '/v1/delivery-agents', {
+    json: { is_success: false, delivery_agents: [{ id: 2, name: 'x' }] },
+  });
+  await updateBranchList(store.dispatch);
+  await updateAgentList(store.dispatch);
+  expect(store.getState().branch.branchlist).toEqual([{ id: 1, branch_name: 'Adyar' }]);
+  expect(store.getState().branch.agentlist).toEqual([]);
+});
+
+it('a failed position fix completes with the failure and keeps the stored position', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  location.getCurrentPositionAsync.mockRejectedValueOnce(
+    Object.assign(new Error('off'), { code: 'E_OFF' }),
+  );
+  const result = await getCurrentLocation(store.dispatch);
+  expect(result).toEqual({ code: 'E_OFF', message: 'off' });
+  expect(result.latitude).toBeUndefined();
+  const ok = await getCurrentLocation(store.dispatch);
+  expect(ok).toMatchObject({ latitude: 13.08, longitude: 80.27 });
+  expect(store.getState().gpsdata.latlng).toMatchObject({ latitude: 13.08 });
+});

@@ -1,0 +1,112 @@
+import { persistStore } from 'redux-persist';
+import { addToast, login, updateBranch } from './actions';
+import { createPersistConfig, createRootStorage, ROOT_KEY, TOKEN_KEY } from './persistence';
+import { createAppStore } from './store';
+
+function memoryKv(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: async (k: string) => items.get(k) ?? null,
+    setItem: async (k: string, v: string) => void items.set(k, v),
+    removeItem: async (k: string) => void items.delete(k),
+  };
+}
+
+function memorySecure(available = true, failing = false) {
+  const items = new Map<string, string>();
+  return {
+    items,
+    available,
+    get: async (k: string) => {
+      if (failing) throw new Error('keystore locked');
+      return items.get(k) ?? null;
+    },
+    set: async (k: string, v: string | null) =>
+      void (v == null ? items.delete(k) : items.set(k, v)),
+  };
+}
+
+async function restore(kv: ReturnType<typeof memoryKv>, secure: ReturnType<typeof memorySecure>) {
+  const store = createAppStore(createPersistConfig(createRootStorage(kv, secure)));
+  const persistor = persistStore(store);
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  return { store, persistor };
+}
+
+const USER = { id: 1, name: 'Asha', type: 2, is_visible: 1 };
+
+describe('persisted "root" record', () => {
+  it('round-trips every slice but toasts, keeping the token in the secure store only', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure();
+    const first = await restore(kv, secure);
+    first.store.dispatch(login(USER, 'secret-token'));
+    first.store.dispatch(updateBranch({ id: 3, branch_name: 'Adyar' }));
+    first.store.dispatch(addToast('Network Error', 0));
+    await first.persistor.flush();
+
+    const raw = kv.items.get(ROOT_KEY)!;
+    expect(raw).not.toContain('secret-token');
+    expect(secure.items.get(TOKEN_KEY)).toBe('secret-token');
+
+    const second = await restore(kv, secure);
+    const s = second.store.getState();
+    expect(s.user).toEqual({ user: USER, token: 'secret-token' });
+    expect(s.branch.branch).toEqual({ id: 3, branch_name: 'Adyar' });
+    // Yesterday's toast is not shown again.
+    expect(s.toast.list).toEqual([]);
+  });
+
+  it('signing out removes the token from the secure store', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure();
+    const { store, persistor } = await restore(kv, secure);
+    store.dispatch(login(USER, 'secret-token'));
+    await persistor.flush();
+    store.dispatch(login());
+    await persistor.flush();
+    expect(secure.items.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('without a secure store (web) the token stays in the record', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure(false);
+    const first = await restore(kv, secure);
+    first.store.dispatch(login(USER, 'web-token'));
+    await first.persistor.flush();
+    expect(kv.items.get(ROOT_KEY)).toContain('web-token');
+    const second = await restore(kv, secure);
+    expect(second.store.getState().user.token).toBe('web-token');
+  });
+
+  it.each([
+    ['not JSON', 'this is not json'],
+    ['a JSON list', '[1,2,3]'],
+    [
+      'slices of the wrong shape',
+      JSON.stringify({ user: '"just text"', branch: '{"branchlist":"x"}', fcmToken: '5' }),
+    ],
+    ['a slice that is not JSON', JSON.stringify({ user: '{oops', gpsdata: '{"latlng":"north"}' })],
+  ])('a record that is %s starts as if nothing were stored', async (_label, raw) => {
+    const { store } = await restore(memoryKv({ [ROOT_KEY]: raw }), memorySecure(false));
+    const s = store.getState();
+    expect(s.user).toEqual({ user: null, token: null });
+    expect(s.branch).toEqual({ branch: null, branchlist: [], agentlist: [] });
+    expect(s.fcmToken).toEqual({ token: null });
+    expect(s.gpsdata).toEqual({ latlng: null });
+  });
+
+  it.each([
+    ['missing', memorySecure()],
+    ['unreadable', memorySecure(true, true)],
+  ])('a stored user whose token is %s starts signed out', async (_label, secure) => {
+    const raw = JSON.stringify({ user: JSON.stringify({ user: USER, token: null }) });
+    const { store } = await restore(memoryKv({ [ROOT_KEY]: raw }), secure);
+    expect(store.getState().user).toEqual({ user: null, token: null });
+  });
+});
