@@ -8,7 +8,7 @@ import { http } from '@/server/serverClient';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 /** Starts a scripted server for the file and points the real client at it. */
-export function useScriptedServer(): { current: ScriptedServer } {
+export function withScriptedServer(): { current: ScriptedServer } {
   const ref = {} as { current: ScriptedServer };
   beforeAll(async () => {
     ref.current = await startScriptedServer();

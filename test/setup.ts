@@ -1,8 +1,8 @@
 /* Central mocks of native modules: every test gets the same fakes, none mocks them itself. */
 import fs from 'node:fs';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
-import { useScriptedServer } from '../../test/harness';
+import { withScriptedServer } from '../../test/harness';
 import { HeadlessCheck } from './HeadlessCheck';
 import { ROOT_KEY, TOKEN_KEY } from './store/persistence';
 import { store } from './store/store';
@@ -10,7 +10,7 @@ import { store } from './store/store';
 const secureStore = jest.requireMock('expo-secure-store');
 const remoteConfig = jest.requireMock('@react-native-firebase/remote-config');
 const notifications = jest.requireMock('expo-notifications');
-const server = useScriptedServer();
+const server = withScriptedServer();
 
 jest.mock('@/platform/storeVersion', () => ({
   checkStoreVersion: jest.fn(async () => ({ isNeeded: true, storeUrl: 'market://details?id=x' })),

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { seedStore, store, useScriptedServer } from '../../test/harness';
+import { seedStore, store, withScriptedServer } from '../../test/harness';
 import { form, http, ServerClient } from './serverClient';
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics');
 const perf = jest.requireMock('@react-native-firebase/perf');
-const server = useScriptedServer();
+const server = withScriptedServer();
 const USER = { id: 42, name: 'Asha Rao', email: 'asha@example.in', type: 2 };
 const SECRET = 'tok-7f3a9c-secret';
 

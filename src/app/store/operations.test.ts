@@ -1,4 +1,4 @@
-import { seedStore, store, useScriptedServer } from '../../../test/harness';
+import { seedStore, store, withScriptedServer } from '../../../test/harness';
 import {
   getCurrentLocation,
   osCode,
@@ -7,7 +7,7 @@ import {
   updateDeviceToken,
 } from './operations';
 
-const server = useScriptedServer();
+const server = withScriptedServer();
 const location = jest.requireMock('expo-location');
 
 beforeEach(() => seedStore({ user: { id: 1 }, token: 't' }));

@@ -1,0 +1,47 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Color } from '@/app/config/Color';
+import { AppIcon } from '@/app/config/Icons';
+import { HeaderBack } from '@/widgets/HeaderBack';
+import type { AppStackParams } from './types';
+
+/** The white search icon of the tab headers; opens order search on the stack above. */
+export function HeaderSearch() {
+  const navigation = useNavigation<NavigationProp<AppStackParams>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search"
+      hitSlop={10}
+      onPress={() => navigation.navigate('Search')}
+      style={styles.right}
+      testID="header-search"
+    >
+      <AppIcon name="search" size={25} color={Color.White} />
+    </Pressable>
+  );
+}
+
+/** The white back arrow of the stack headers, without a title beside it. */
+export function HeaderBackButton() {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={10}
+      onPress={() => navigation.goBack()}
+      style={styles.left}
+      testID="header-back"
+    >
+      <HeaderBack />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  right: { paddingHorizontal: 16 },
+  left: { paddingHorizontal: 12 },
+});

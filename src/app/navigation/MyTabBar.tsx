@@ -1,0 +1,97 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Color } from '@/app/config/Color';
+import { Fonts } from '@/app/config/Fonts';
+import { AppIcon, type IconKey } from '@/app/config/Icons';
+import { useAppSelector } from '@/app/store/hooks';
+import { isTabShown } from './tabRules';
+
+const TAB_ICONS: Record<string, IconKey> = {
+  Home: 'home',
+  Inventory: 'layers',
+  BranchOrders: 'calendar',
+  MyOrders: 'list',
+  OrderHistory: 'clock',
+  Profile: 'user',
+};
+
+/** The bottom bar: one equal-width button per tab the stored user may see. */
+export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  // Read on every drawing, so a newly stored user record redraws the bar.
+  const user = useAppSelector((s) => s.user.user);
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        if (!isTabShown(route.name, user)) return null;
+        const { options } = descriptors[route.key];
+        const label =
+          typeof options.tabBarLabel === 'string'
+            ? options.tabBarLabel
+            : (options.title ?? route.name);
+        const selected = state.index === index;
+        const tint = selected ? Color.GreenText : Color.GreyText;
+
+        const onPress = () => {
+          // Sent also when the tab is already selected: Overall and History reload on it.
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!selected && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+            testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={styles.tab}
+          >
+            <View
+              style={[styles.marker, selected && styles.markerSelected]}
+              testID={selected ? 'tab-marker-selected' : undefined}
+            />
+            <AppIcon
+              name={TAB_ICONS[route.name] ?? 'home'}
+              size={22}
+              color={tint}
+              style={styles.icon}
+            />
+            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 80, backgroundColor: Color.Background },
+  tab: { flex: 1, alignItems: 'center' },
+  // Only the selected tab's marker carries the green line along the bar's top edge.
+  marker: {
+    position: 'absolute',
+    top: 0,
+    left: '30%',
+    width: '40%',
+    height: 3,
+    borderBottomLeftRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  markerSelected: { backgroundColor: Color.GreenText },
+  icon: { marginTop: 15 },
+  label: { marginTop: 2, fontSize: 10, fontFamily: Fonts.Medium, textAlign: 'center' },
+});
+
+export default MyTabBar;
