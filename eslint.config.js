@@ -30,6 +30,8 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': ['error', { maxDepth: 10 }],
       'no-restricted-syntax': ['error', secretLog],
+      // axios and similar libraries expose the same functions both ways; not a mistake here.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
