@@ -1,0 +1,91 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { OrderItem, TimeSlot } from '@/orders/types';
+
+dayjs.extend(customParseFormat);
+
+/** Delivery date on the cards: "05 March 2024". */
+export const LONG_DATE = 'DD MMMM YYYY';
+/** When the order was placed: "05 Mar 9:07 pm". */
+export const SHORT_STAMP = 'DD MMM h:mm a';
+/** Delivery date in the accept dialog: "05-03-2024". */
+export const DASHED_DATE = 'DD-MM-YYYY';
+
+function parse(value: unknown): dayjs.Dayjs | null {
+  if (value instanceof Date) return dayjs(value).isValid() ? dayjs(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const d = dayjs(value.trim());
+  return d.isValid() ? d : null;
+}
+
+/**
+ * A server date or date-time in the device's local time, in a dayjs pattern. Anything the
+ * date library cannot read gives the empty text rather than "Invalid Date".
+ */
+export function formatDate(value: unknown, pattern: string): string {
+  const d = parse(value);
+  return d ? d.format(pattern) : '';
+}
+
+/**
+ * True when the date part of `orderDate` (year, month, day) is a later day than today.
+ * Only the calendar day is read, so a trailing time or zone never moves it.
+ */
+export function isLaterDay(orderDate: unknown, now: Date | number = Date.now()): boolean {
+  if (typeof orderDate !== 'string' || orderDate.trim() === '') return false;
+  const day = dayjs(orderDate.trim(), 'YYYY/MM/DD');
+  return day.isValid() && day.startOf('day').isAfter(dayjs(now));
+}
+
+function part(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
+
+// The slot type arrives as a number, or now and then as its digits in a text.
+function slotTypeIs(type: unknown, wanted: 1 | 2): boolean {
+  if (typeof type === 'number') return type === wanted;
+  if (typeof type === 'string' && /^\s*\d+\s*$/.test(type)) return Number(type) === wanted;
+  return false;
+}
+
+/** A scheduled slot's type: the accept dialog shows the delivery date and time only for it. */
+export function isScheduledSlot(slot: TimeSlot | null | undefined): boolean {
+  return !!slot && typeof slot === 'object' && slotTypeIs(slot.delivery_type, 2);
+}
+
+/** "18:00" or "18:00:00" as "6:00 PM"; null when the text is no clock time. */
+function clockText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = /^\s*(\d{1,2}):(\d{2})/.exec(value);
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  if (h > 23 || min > 59) return null;
+  // Wall-clock arithmetic: no calendar day, so no daylight-saving gap can shift it.
+  return `${h % 12 || 12}:${m[2]} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The delivery window: "6:00 PM - 8:00 PM" for a scheduled slot, "30 Minutes" for an express
+ * one, and the empty text for no slot, another type, or times the app cannot read.
+ */
+export function deliveryWindowText(slot: TimeSlot | null | undefined): string {
+  if (!slot || typeof slot !== 'object') return '';
+  if (slotTypeIs(slot.delivery_type, 2)) {
+    const start = clockText(slot.start_time);
+    const end = clockText(slot.end_time);
+    return start && end ? `${start} - ${end}` : '';
+  }
+  if (slotTypeIs(slot.delivery_type, 1)) {
+    const eta = part(slot.eta).trim();
+    return eta !== '' ? `${eta} Minutes` : '';
+  }
+  return '';
+}
+
+/** "Location: 12, MG Road, Near the park"; a missing part stays empty between its commas. */
+export function locationLine(order: Pick<OrderItem, 'num' | 'address' | 'landmark'>): string {
+  return `Location: ${[order.num, order.address, order.landmark].map(part).join(', ')}`;
+}

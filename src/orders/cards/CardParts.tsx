@@ -1,0 +1,194 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Color } from '@/app/config/Color';
+import { Fonts } from '@/app/config/Fonts';
+import { AppIcon, type IconKey } from '@/app/config/Icons';
+import { scaleHeight, scaleWidth } from '@/app/config/scale';
+import { deliveryWindowText } from '@/lib/dates';
+import { ConfirmationModal } from '@/orders/ConfirmationModal';
+import { ActionColor } from '@/orders/OrderStatus';
+import type { OrderItem, TimeSlot } from '@/orders/types';
+import { ButtonIcon } from '@/widgets/ButtonIcon';
+
+/** A server field as display text: texts and numbers as they are, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The card body; a tap outside its buttons and drop-downs calls `onPress`. */
+export function CardFrame({
+  onPress,
+  testID,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  // Not one accessible element: the buttons inside must stay reachable for screen readers.
+  return (
+    <Pressable accessible={false} onPress={onPress} testID={testID} style={[styles.card, style]}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Document icon with "ID:" and the order number; clock icon with the delivery window. */
+export function IdRow({ orderId, slot }: { orderId: unknown; slot?: TimeSlot | null }) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.rowStart, styles.grow]}>
+        <AppIcon name="document" size={scaleHeight(15)} color={Color.GreenText} />
+        <Text style={styles.strong} numberOfLines={1}>
+          ID: {textOf(orderId)}
+        </Text>
+      </View>
+      <View style={styles.rowStart}>
+        <AppIcon name="clock" size={scaleHeight(14)} color={Color.GreenText} />
+        <Text style={styles.text} testID="delivery-window">
+          {deliveryWindowText(slot)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** An icon followed by a line of text. */
+export function IconLine({
+  icon,
+  children,
+  numberOfLines,
+}: {
+  icon: IconKey;
+  children: React.ReactNode;
+  numberOfLines?: number;
+}) {
+  return (
+    <View style={[styles.row, styles.rowStart]}>
+      <AppIcon name={icon} size={scaleHeight(14)} color={Color.GreenText} />
+      <Text style={[styles.text, styles.grow]} numberOfLines={numberOfLines}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+/** An icon, the delivery date and, when given, the time the order was placed. */
+export function DateRow({ icon, date, stamp }: { icon: IconKey; date: string; stamp?: string }) {
+  return (
+    <View style={[styles.row, styles.rowStart]}>
+      <AppIcon name={icon} size={scaleHeight(14)} color={Color.GreenText} />
+      <Text style={styles.text}>{date}</Text>
+      {stamp !== undefined ? <Text style={[styles.text, styles.stamp]}>{stamp}</Text> : null}
+    </View>
+  );
+}
+
+export interface DecisionButtonsProps {
+  orderItem: OrderItem;
+  /** The accept dialog's question, which differs between the cards. */
+  acceptContent: string;
+  onPressAccept?: (printReceipt: boolean) => void;
+  onPressReject?: (params: { order_id: number }) => void;
+}
+
+/**
+ * "Reject" and "Accept" with their confirmation dialogs. Without a callback the buttons still
+ * show and confirming only closes the dialog.
+ */
+export function DecisionButtons({
+  orderItem,
+  acceptContent,
+  onPressAccept,
+  onPressReject,
+}: DecisionButtonsProps) {
+  const [rejectVisible, setRejectVisible] = useState(false);
+  const [acceptVisible, setAcceptVisible] = useState(false);
+  return (
+    <View style={styles.buttons}>
+      <ButtonIcon
+        title="Reject"
+        icon="cross"
+        onPress={() => setRejectVisible(true)}
+        style={[styles.button, { backgroundColor: ActionColor.reject }]}
+      />
+      <ButtonIcon
+        title="Accept"
+        icon="check"
+        onPress={() => setAcceptVisible(true)}
+        style={[styles.button, { backgroundColor: ActionColor.accept }]}
+      />
+      <ConfirmationModal
+        isVisible={rejectVisible}
+        title="Reject Order"
+        content="Are you confirm to reject this order?"
+        right="Reject"
+        onClose={() => setRejectVisible(false)}
+        onPressConfirm={() => onPressReject?.({ order_id: orderItem.id })}
+      />
+      <ConfirmationModal
+        isVisible={acceptVisible}
+        title="Accept Order"
+        content={acceptContent}
+        right="Accept"
+        is_print_receipt
+        orderItem={orderItem}
+        onClose={() => setAcceptVisible(false)}
+        onPressConfirm={(print) => onPressAccept?.(print)}
+      />
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  text: {
+    color: Color.BlueText,
+    fontFamily: Fonts.Medium,
+    fontSize: scaleHeight(12),
+    marginLeft: 6,
+  },
+  strong: {
+    color: Color.BlueText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(12),
+    marginLeft: 6,
+  },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Color.CardWhite,
+    borderRadius: 10,
+    marginHorizontal: scaleWidth(12),
+    marginVertical: scaleHeight(10),
+    paddingHorizontal: scaleWidth(12),
+    paddingTop: scaleHeight(14),
+    paddingBottom: scaleHeight(10),
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scaleHeight(6),
+  },
+  rowStart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  grow: { flex: 1 },
+  stamp: { marginLeft: scaleWidth(12), color: Color.GreyText },
+  text: cardStyles.text,
+  strong: cardStyles.strong,
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: scaleHeight(10),
+  },
+  button: { marginLeft: scaleWidth(10) },
+});
