@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { printViaBridge } from '../../src/platform/printer/bridgeClient';
+import { buildPrintout } from '../../src/platform/printer/escpos';
+import { printBridge } from './bridge';
+import { startPrinterEmulator, type PrinterEmulator } from './emulator';
+
+const TOKEN = 'staff-token-1';
+const ORIGIN = 'http://127.0.0.1:8080';
+
+let emu: PrinterEmulator;
+let app: FastifyInstance;
+let bridgeUrl: string;
+let allowedHosts = ['127.0.0.1'];
+
+before(async () => {
+  emu = await startPrinterEmulator({ port: 0 });
+  app = Fastify();
+  await app.register(printBridge, {
+    isValidToken: (t) => t === TOKEN,
+    allowedHosts: () => allowedHosts,
+    allowedPort: emu.port,
+    allowedOrigins: () => [ORIGIN],
+    maxBytes: 64 * 1024,
+    timeoutMs: 400,
+  });
+  bridgeUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+});
+after(async () => {
+  await app.close();
+  await emu.close();
+});
+beforeEach(async () => {
+  await emu.setFault('none');
+  emu.clearJobs();
+  allowedHosts = ['127.0.0.1'];
+});
+
+/** fetch as the app's page does it: the browser adds the page's Origin. */
+const pageFetch =
+  (origin: string | null = ORIGIN): typeof fetch =>
+  (url, init) => {
+    const headers = new Headers(init?.headers);
+    if (origin) headers.set('Origin', origin);
+    return fetch(url, { ...init, headers });
+  };
+
+const receipt = () =>
+  buildPrintout("[C]<font size='big'>NUVARO</font>\n[L]left[R]right", { codePage: 16 });
+const print = (patch: Partial<Parameters<typeof printViaBridge>[0]> = {}) =>
+  printViaBridge({
+    bridgeUrl,
+    token: TOKEN,
+    host: '127.0.0.1',
+    port: emu.port,
+    data: receipt(),
+    fetchImpl: pageFetch(),
+    ...patch,
+  });
+
+describe('the web transport through the bridge', () => {
+  it('prints: the printer gets the decoded lines, the feed and the cut', async () => {
+    await print();
+    const [job] = emu.jobs();
+    assert.deepEqual(
+      job.lines.map((l) => l.runs.map((r) => r.text).join('')),
+      [' '.repeat(15) + 'NUVARO', 'left' + ' '.repeat(33) + 'right'],
+    );
+    assert.equal(job.bytes, receipt().length);
+    assert.equal(job.feedDots, 80);
+    assert.equal(job.cut, 'partial');
+  });
+
+  it('runs two jobs at once; both arrive', async () => {
+    await Promise.all([print(), print()]);
+    assert.equal(emu.jobs().length, 2);
+  });
+
+  const refusals: [string, Partial<Parameters<typeof printViaBridge>[0]>, RegExp][] = [
+    ['no Origin (not a page)', { fetchImpl: pageFetch(null) }, /only from the app's own pages/],
+    [
+      'another origin',
+      { fetchImpl: pageFetch('http://evil.example') },
+      /only from the app's own pages/,
+    ],
+    ['an unknown token', { token: 'guess' }, /staff token is not valid/],
+    [
+      'a host that is not a branch printer',
+      { host: '127.0.0.9' },
+      /Printing to 127\.0\.0\.9:\d+ is not allowed/,
+    ],
+    ['another port', { port: 22 }, /Printing to 127\.0\.0\.1:22 is not allowed/],
+    ['a job over the size cap', { data: new Uint8Array(64 * 1024 + 1) }, /larger than 65536 bytes/],
+  ];
+  for (const [name, patch, message] of refusals) {
+    it(`refuses ${name}, with a clear message, and prints nothing`, async () => {
+      await assert.rejects(print(patch), message);
+      assert.deepEqual(emu.jobs(), []);
+    });
+  }
+
+  it('passes the printer failures back as they are', async () => {
+    await emu.setFault('refuse');
+    await assert.rejects(print(), {
+      message: `Connection refused by printer 127.0.0.1:${emu.port}`,
+    });
+    await emu.setFault('close-mid-job');
+    await assert.rejects(
+      print({ data: buildPrintout('[L]x\n'.repeat(300), { codePage: 16 }) }),
+      /closed the connection in the middle/,
+    );
+  });
+
+  it('applies its time-out to a printer that never reads', async () => {
+    await emu.setFault('never-read');
+    await assert.rejects(print(), {
+      message: `Printer 127.0.0.1:${emu.port} did not answer within 0.4 s`,
+    });
+  });
+
+  it('fails clearly when the bridge cannot be reached or does not answer in time', async () => {
+    await assert.rejects(print({ bridgeUrl: 'http://127.0.0.1:1' }), {
+      message: 'The print bridge could not be reached',
+    });
+    await emu.setFault('never-read');
+    await assert.rejects(print({ timeoutMs: 100 }), {
+      message: `Printer 127.0.0.1:${emu.port} did not answer within 0.1 s`,
+    });
+  });
+
+  it('does not send a job without a token', async () => {
+    await assert.rejects(print({ token: null }), /Sign in again to print/);
+  });
+
+  it('follows the allowed list as it changes (a new branch printer)', async () => {
+    allowedHosts = ['127.0.0.5'];
+    await assert.rejects(print(), /is not allowed/);
+  });
+});
+
+describe('the bridge endpoint', () => {
+  const post = (body: unknown, headers: Record<string, string> = {}, remoteAddress?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/bridge/print',
+      remoteAddress,
+      headers: {
+        origin: ORIGIN,
+        authorization: `Bearer ${TOKEN}`,
+        'content-type': 'application/json',
+        ...headers,
+      },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  const data = Buffer.from(receipt()).toString('base64');
+
+  const cases: [string, () => ReturnType<typeof post>, number, RegExp][] = [
+    [
+      'a caller on another machine',
+      () => post({ host: '127.0.0.1', port: emu.port, data }, {}, '192.168.1.20'),
+      403,
+      /only from this computer/,
+    ],
+    [
+      'a missing token',
+      () => post({ host: '127.0.0.1', port: emu.port, data }, { authorization: '' }),
+      401,
+      /staff token is missing/,
+    ],
+    [
+      'a token in another scheme',
+      () => post({ host: '127.0.0.1', port: emu.port, data }, { authorization: `Basic ${TOKEN}` }),
+      401,
+      /staff token is missing/,
+    ],
+    ['a body that is not JSON', () => post('not json'), 400, /must be JSON/],
+    [
+      'a body with the wrong fields',
+      () => post({ host: '127.0.0.1', port: String(emu.port), data }),
+      400,
+      /must be JSON/,
+    ],
+    [
+      'data that is not base64',
+      () => post({ host: '127.0.0.1', port: emu.port, data: '%%%' }),
+      400,
+      /not valid base64/,
+    ],
+    ['empty data', () => post({ host: '127.0.0.1', port: emu.port, data: '' }), 400, /empty/],
+    [
+      'a body far over the cap',
+      () => post({ host: '127.0.0.1', port: emu.port, data: 'A'.repeat(200 * 1024) }),
+      413,
+      /larger than 65536 bytes/,
+    ],
+  ];
+  for (const [name, send, status, message] of cases) {
+    it(`answers ${status} { ok: false, message } to ${name}`, async () => {
+      const res = await send();
+      assert.equal(res.statusCode, status);
+      const body = res.json();
+      assert.equal(body.ok, false);
+      assert.match(body.message, message);
+      assert.deepEqual(emu.jobs(), []);
+    });
+  }
+
+  it('answers { ok: true } once the printer has the job', async () => {
+    const res = await post({ host: '127.0.0.1', port: emu.port, data });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { ok: true });
+    assert.equal(emu.jobs().length, 1);
+  });
+
+  it("answers the browser's preflight for the app's origin only", async () => {
+    const ok = await app.inject({
+      method: 'OPTIONS',
+      url: '/bridge/print',
+      headers: { origin: ORIGIN },
+    });
+    assert.equal(ok.statusCode, 204);
+    assert.equal(ok.headers['access-control-allow-origin'], ORIGIN);
+    assert.match(String(ok.headers['access-control-allow-headers']), /Authorization/);
+    const other = await app.inject({
+      method: 'OPTIONS',
+      url: '/bridge/print',
+      headers: { origin: 'http://evil.example' },
+    });
+    assert.equal(other.statusCode, 403);
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});

@@ -1,0 +1,181 @@
+// Web print bridge: a browser cannot open a TCP socket, so the web build posts its printout here
+// and the bridge sends it to the printer. Whatever can reach it could make this machine open
+// connections, so it takes jobs only from this computer, from the app's own pages, with a valid
+// staff token, and only to the branches' printers on the printer port.
+import net from 'node:net';
+
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  PRINT_TIMEOUT_MS,
+  sendOverTcp,
+  type OpenSocket,
+  type SocketLike,
+} from '../../src/platform/printer/tcpSend';
+
+export interface PrintBridgeOptions {
+  isValidToken(token: string): boolean;
+  /** The branches' printer addresses and the default printer setting. */
+  allowedHosts(): string[];
+  allowedPort: number;
+  /** Origins the app is served from, e.g. "http://127.0.0.1:8080". */
+  allowedOrigins(): string[];
+  /** Largest printout in bytes (after base64 decoding). */
+  maxBytes?: number;
+  timeoutMs?: number;
+}
+
+export const BRIDGE_MAX_BYTES = 1024 * 1024;
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./i.test(address));
+
+const normalOrigin = (o: string) => o.trim().replace(/\/+$/, '').toLowerCase();
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const openNodeSocket: OpenSocket = (host, port) =>
+  net.createConnection({ host, port }) as unknown as SocketLike;
+
+interface Refusal {
+  status: number;
+  message: string;
+}
+
+export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, opts) => {
+  const maxBytes = opts.maxBytes ?? BRIDGE_MAX_BYTES;
+  const timeoutMs = opts.timeoutMs ?? PRINT_TIMEOUT_MS;
+
+  const originAllowed = (origin: string | undefined) =>
+    !!origin && opts.allowedOrigins().map(normalOrigin).includes(normalOrigin(origin));
+
+  const refuse = (reply: FastifyReply, { status, message }: Refusal) =>
+    reply.code(status).send({ ok: false, message });
+
+  // Checks that come before the body is looked at.
+  const checkCaller = (request: FastifyRequest): Refusal | null => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return { status: 403, message: 'The print bridge takes jobs only from this computer' };
+    }
+    if (!originAllowed(request.headers.origin)) {
+      return { status: 403, message: "The print bridge takes jobs only from the app's own pages" };
+    }
+    return null;
+  };
+
+  const allowCors = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Vary', 'Origin');
+    if (originAllowed(request.headers.origin))
+      reply.header('Access-Control-Allow-Origin', request.headers.origin!);
+  };
+
+  // Base64 grows the bytes by a third; leave room for the rest of the JSON.
+  const bodyLimit = Math.ceil((maxBytes * 4) / 3) + 4096;
+
+  app.options('/bridge/print', async (request, reply) => {
+    const refusal = checkCaller(request);
+    if (refusal) return refuse(reply, refusal);
+    allowCors(request, reply);
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'POST')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+
+  app.post(
+    '/bridge/print',
+    {
+      bodyLimit,
+      errorHandler: (error, request, reply) => {
+        allowCors(request, reply);
+        const e = error as { statusCode?: number; code?: string };
+        if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) {
+          return refuse(reply, {
+            status: 413,
+            message: `The print job is larger than ${maxBytes} bytes`,
+          });
+        }
+        if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+          return refuse(reply, {
+            status: 400,
+            message: 'The print job must be JSON: { host, port, data }',
+          });
+        }
+        request.log.error({ err: error }, 'print bridge failure');
+        return refuse(reply, { status: 500, message: 'The print bridge failed' });
+      },
+    },
+    async (request, reply) => {
+      allowCors(request, reply);
+      const caller = checkCaller(request);
+      if (caller) return refuse(reply, caller);
+
+      const auth = request.headers.authorization;
+      const match = typeof auth === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(auth) : null;
+      if (!match)
+        return refuse(reply, {
+          status: 401,
+          message: 'Sign in to print: the staff token is missing',
+        });
+      let valid = false;
+      try {
+        valid = opts.isValidToken(match[1]);
+      } catch {
+        valid = false;
+      }
+      if (!valid)
+        return refuse(reply, {
+          status: 401,
+          message: 'Sign in again to print: the staff token is not valid',
+        });
+
+      const body = request.body as { host?: unknown; port?: unknown; data?: unknown } | null;
+      if (
+        !body ||
+        typeof body !== 'object' ||
+        typeof body.host !== 'string' ||
+        typeof body.data !== 'string' ||
+        typeof body.port !== 'number'
+      ) {
+        return refuse(reply, {
+          status: 400,
+          message: 'The print job must be JSON: { host, port, data }',
+        });
+      }
+      const host = body.host.trim();
+      const port = body.port;
+      const allowedHosts = opts
+        .allowedHosts()
+        .map((h) => String(h ?? '').trim())
+        .filter(Boolean);
+      if (!allowedHosts.includes(host) || port !== opts.allowedPort) {
+        return refuse(reply, {
+          status: 403,
+          message: `Printing to ${host}:${String(port)} is not allowed: it is not a branch printer`,
+        });
+      }
+      if (!BASE64.test(body.data) || body.data.length % 4 !== 0) {
+        return refuse(reply, { status: 400, message: 'The print job data is not valid base64' });
+      }
+      const data = Buffer.from(body.data, 'base64');
+      if (data.length === 0)
+        return refuse(reply, { status: 400, message: 'The print job is empty' });
+      if (data.length > maxBytes)
+        return refuse(reply, {
+          status: 413,
+          message: `The print job is larger than ${maxBytes} bytes`,
+        });
+
+      try {
+        await sendOverTcp(openNodeSocket, { host, port, data: new Uint8Array(data), timeoutMs });
+      } catch (e) {
+        return refuse(reply, { status: 502, message: (e as Error).message });
+      }
+      return { ok: true };
+    },
+  );
+};
+
+export default printBridge;

@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { buildPrintout } from '../../src/platform/printer/escpos';
+import {
+  decodeEscPos,
+  renderJobsHtml,
+  startPrinterEmulator,
+  type PrinterEmulator,
+  type PrintJob,
+} from './emulator';
+
+const b = (...bytes: (number | string)[]) =>
+  new Uint8Array(
+    bytes.flatMap((x) => (typeof x === 'string' ? [...Buffer.from(x, 'latin1')] : [x])),
+  );
+const plain = (lines: { runs: { text: string }[] }[]) =>
+  lines.map((l) => l.runs.map((r) => r.text).join(''));
+
+describe('decoding each command', () => {
+  const cases: [string, Uint8Array, (d: ReturnType<typeof decodeEscPos>) => void][] = [
+    [
+      'text and LF make a line',
+      b('AB', 0x0a),
+      (d) =>
+        assert.deepEqual(d.lines, [
+          { align: 'left', runs: [{ text: 'AB', bold: false, width: 1, height: 1 }] },
+        ]),
+    ],
+    ['LF alone is an empty line', b(0x0a, 0x0a), (d) => assert.equal(d.lines.length, 2)],
+    [
+      'ESC E 1 / 0 bold',
+      b(0x1b, 0x45, 1, 'a', 0x1b, 0x45, 0, 'b', 0x0a),
+      (d) =>
+        assert.deepEqual(
+          d.lines[0].runs.map((r) => [r.text, r.bold]),
+          [
+            ['a', true],
+            ['b', false],
+          ],
+        ),
+    ],
+    [
+      'GS ! n width and height',
+      b(0x1d, 0x21, 0x11, 'A', 0x1d, 0x21, 0x10, 'B', 0x1d, 0x21, 0x01, 'C', 0x0a),
+      (d) =>
+        assert.deepEqual(
+          d.lines[0].runs.map((r) => [r.text, r.width, r.height]),
+          [
+            ['A', 2, 2],
+            ['B', 2, 1],
+            ['C', 1, 2],
+          ],
+        ),
+    ],
+    [
+      'ESC a n alignment, also as ASCII digits',
+      b(0x1b, 0x61, 1, 'c', 0x0a, 0x1b, 0x61, 50, 'r', 0x0a),
+      (d) =>
+        assert.deepEqual(
+          d.lines.map((l) => l.align),
+          ['center', 'right'],
+        ),
+    ],
+    [
+      'ESC @ resets the style',
+      b(0x1b, 0x45, 1, 0x1d, 0x21, 0x11, 0x1b, 0x40, 'x', 0x0a),
+      (d) => assert.deepEqual(d.lines[0].runs[0], { text: 'x', bold: false, width: 1, height: 1 }),
+    ],
+    [
+      'ESC t 16 is Windows-1252',
+      b(0x1b, 0x74, 16, 0x80, 0xe9, 0x0a),
+      (d) => assert.deepEqual(plain(d.lines), ['€é']),
+    ],
+    [
+      'the page after ESC @ is PC437',
+      b(0x1b, 0x40, 0x82, 0x0a),
+      (d) => assert.deepEqual(plain(d.lines), ['é']),
+    ],
+    [
+      'ESC J n feeds and prints what is pending',
+      b('x', 0x1b, 0x4a, 80),
+      (d) => {
+        assert.equal(d.feedDots, 80);
+        assert.deepEqual(plain(d.lines), ['x']);
+      },
+    ],
+    [
+      'GS V 66 n partial cut with feed',
+      b(0x1d, 0x56, 66, 3),
+      (d) => {
+        assert.equal(d.cut, 'partial');
+        assert.equal(d.feedDots, 3);
+      },
+    ],
+    ['GS V 65 n full cut', b(0x1d, 0x56, 65, 0), (d) => assert.equal(d.cut, 'full')],
+    ['GS V 0 / 48 full, 1 / 49 partial', b(0x1d, 0x56, 48), (d) => assert.equal(d.cut, 'full')],
+    ['GS V 1 partial', b(0x1d, 0x56, 1), (d) => assert.equal(d.cut, 'partial')],
+    [
+      'unknown ESC command is listed, the rest still decoded',
+      b('a', 0x1b, 0x70, 0, 'b', 0x0a),
+      (d) => {
+        assert.deepEqual(d.unknown, ['@1: 1B 70', '@3: 00']);
+        assert.ok(plain(d.lines)[0].startsWith('a'));
+      },
+    ],
+    [
+      'a stray control byte is listed',
+      b(0x07, 'x', 0x0a),
+      (d) => assert.deepEqual(d.unknown, ['@0: 07']),
+    ],
+    [
+      'a truncated command is listed',
+      b('x', 0x0a, 0x1d, 0x56, 66),
+      (d) => assert.deepEqual(d.unknown, ['@2: 1D 56 42 (truncated)']),
+    ],
+    [
+      'an unknown GS V mode is listed',
+      b(0x1d, 0x56, 7),
+      (d) => {
+        assert.deepEqual(d.unknown, ['@0: 1D 56 07']);
+        assert.equal(d.cut, null);
+      },
+    ],
+    [
+      'a byte with no character in 1252 shows and is listed',
+      b(0x1b, 0x74, 16, 0x81, 0x0a),
+      (d) => {
+        assert.deepEqual(plain(d.lines), ['\uFFFD']);
+        assert.equal(d.unknown.length, 1);
+      },
+    ],
+    [
+      'a code page that is not emulated is listed',
+      b(0x1b, 0x74, 5),
+      (d) => assert.match(d.unknown[0], /code page 5/),
+    ],
+  ];
+  for (const [name, bytes, check] of cases) it(name, () => check(decodeEscPos(bytes)));
+});
+
+describe('what the driver sends decodes back', () => {
+  it('keeps the layout, styles, feed and cut', () => {
+    const bytes = buildPrintout(
+      "[C]<font size='big'>NUVARO</font>\n[C]" +
+        '='.repeat(48) +
+        '\n[R]<b><font>TOTAL</b> = <b>Rs.600.50</font></b>\n[L]Café €5',
+      { codePage: 16 },
+    );
+    const d = decodeEscPos(bytes);
+    assert.deepEqual(d.unknown, []);
+    assert.equal(d.feedDots, 80);
+    assert.equal(d.cut, 'partial');
+    assert.deepEqual(plain(d.lines), [
+      ' '.repeat(15) + 'NUVARO',
+      '='.repeat(42),
+      ' '.repeat(25) + 'TOTAL = Rs.600.50',
+      'Café €5',
+    ]);
+    assert.deepEqual(d.lines[0].runs[1], { text: 'NUVARO', bold: false, width: 2, height: 2 });
+    assert.deepEqual(
+      d.lines[2].runs.map((r) => r.bold),
+      [false, true, false, true],
+    );
+  });
+});
+
+/** A raw client: sends the bytes, half-closes, resolves with how the connection ended. */
+function send(port: number, data: Uint8Array): Promise<'closed' | 'reset' | 'refused'> {
+  return new Promise((resolve) => {
+    const s = net.createConnection({ host: '127.0.0.1', port }, () => {
+      s.write(data);
+      s.end();
+    });
+    s.on('data', () => {});
+    s.on('error', (e: NodeJS.ErrnoException) =>
+      resolve(e.code === 'ECONNREFUSED' ? 'refused' : 'reset'),
+    );
+    s.on('close', () => resolve('closed'));
+  });
+}
+
+describe('the emulator', () => {
+  let emu: PrinterEmulator;
+  const job = (text: string) => buildPrintout(`[L]${text}`, { codePage: 16 });
+
+  before(async () => {
+    emu = await startPrinterEmulator({ port: 0, slowReadBytes: 8, slowReadTickMs: 5 });
+  });
+  after(() => emu.close());
+  beforeEach(async () => {
+    await emu.setFault('none');
+    emu.clearJobs();
+  });
+
+  it('keeps one job per connection, newest first, complete before it closes', async () => {
+    assert.equal(await send(emu.port, job('first')), 'closed');
+    assert.equal(await send(emu.port, job('second')), 'closed');
+    const jobs = emu.jobs();
+    assert.deepEqual(
+      jobs.map((j) => plain(j.lines)[0]),
+      ['second', 'first'],
+    );
+    assert.equal(jobs[0].bytes, job('second').length);
+    assert.equal(jobs[0].cut, 'partial');
+    assert.ok(jobs[0].id > jobs[1].id);
+    assert.ok(!Number.isNaN(Date.parse(jobs[0].receivedAt)));
+  });
+
+  it('refuses connections, and takes them again after', async () => {
+    await emu.setFault('refuse');
+    assert.equal(await send(emu.port, job('x')), 'refused');
+    await emu.setFault('none');
+    assert.equal(await send(emu.port, job('y')), 'closed');
+    assert.deepEqual(
+      emu.jobs().map((j) => plain(j.lines)[0]),
+      ['y'],
+    );
+  });
+
+  it('closes in the middle of a job and keeps only what it read', async () => {
+    await emu.setFault('close-mid-job');
+    const data = buildPrintout(Array.from({ length: 20 }, (_, i) => `[L]line ${i}`).join('\n'), {
+      codePage: 16,
+    });
+    assert.equal(await send(emu.port, data), 'reset');
+    const [j] = emu.jobs();
+    assert.ok(j.bytes < data.length);
+    assert.equal(j.cut, null);
+  });
+
+  it('reads slowly but completely', async () => {
+    await emu.setFault('slow-read');
+    assert.equal(await send(emu.port, job('slow but sure')), 'closed');
+    assert.deepEqual(plain(emu.jobs()[0].lines), ['slow but sure']);
+    assert.equal(emu.jobs()[0].cut, 'partial');
+  });
+
+  it('never reads in never-read mode', async () => {
+    await emu.setFault('never-read');
+    const s = net.createConnection({ host: '127.0.0.1', port: emu.port });
+    await new Promise((r) => s.once('connect', r));
+    s.write(job('lost'));
+    s.end();
+    const closed = await Promise.race([
+      new Promise((r) => s.once('close', () => r(true))),
+      new Promise((r) => setTimeout(() => r(false), 300)),
+    ]);
+    s.destroy();
+    assert.equal(closed, false);
+    assert.deepEqual(emu.jobs(), []);
+  });
+
+  it('rejects an unknown fault mode', async () => {
+    await assert.rejects(emu.setFault('jam' as never), /Unknown printer fault mode/);
+  });
+});
+
+describe('the printer page', () => {
+  const sample: PrintJob = {
+    id: 7,
+    receivedAt: '2024-05-01T10:00:00.000Z',
+    bytes: 42,
+    lines: [
+      {
+        align: 'left',
+        runs: [{ text: 'Name : <script>alert(1)</script>', bold: false, width: 1, height: 1 }],
+      },
+      { align: 'left', runs: [{ text: 'NUVARO', bold: true, width: 2, height: 2 }] },
+    ],
+    feedDots: 80,
+    cut: 'partial',
+    unknown: ['@3: 1B 70'],
+  };
+
+  it('draws each job as paper, escaping what was printed', () => {
+    const html = renderJobsHtml([sample]);
+    assert.ok(!html.includes('<script>alert'));
+    assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt;'));
+    assert.match(html, /data-job-id="7"/);
+    assert.match(html, /partial cut/);
+    assert.match(html, /Unknown bytes @3: 1B 70/);
+    assert.match(html, /font-weight:700;transform:scale\(2,2\)/);
+  });
+
+  it('keeps the order it is given and says when there is nothing', () => {
+    const html = renderJobsHtml([{ ...sample, id: 9 }, sample]);
+    assert.ok(html.indexOf('data-job-id="9"') < html.indexOf('data-job-id="7"'));
+    assert.match(renderJobsHtml([]), /No printouts yet/);
+  });
+});

@@ -1,0 +1,70 @@
+/** @jest-environment node */
+// The web build's transport (index.web.ts) with the real store and settings, through the real
+// print bridge into the printer emulator.
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { printBridge } from '../../../backoffice/printer/bridge';
+import { startPrinterEmulator, type PrinterEmulator } from '../../../backoffice/printer/emulator';
+import { Settings } from '@/app/config/settings';
+import { login, logout, store } from '@/app/store';
+import { nodeFetch } from '../../../test/printer/nodeFetch';
+
+import { printMarkup } from './index.web';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+let emu: PrinterEmulator;
+let app: FastifyInstance;
+const seenTokens: string[] = [];
+const realFetch = globalThis.fetch;
+const originalBridge = Settings.printBridgeUrl;
+
+beforeAll(async () => {
+  emu = await startPrinterEmulator({ port: 0 });
+  app = Fastify();
+  await app.register(printBridge, {
+    isValidToken: (t) => (seenTokens.push(t), t === 'good-token'),
+    allowedHosts: () => ['127.0.0.1'],
+    allowedPort: emu.port,
+    allowedOrigins: () => [ORIGIN],
+  });
+  Settings.printBridgeUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  globalThis.fetch = nodeFetch(ORIGIN);
+});
+afterAll(async () => {
+  globalThis.fetch = realFetch;
+  Settings.printBridgeUrl = originalBridge;
+  await app.close();
+  await emu.close();
+});
+beforeEach(() => {
+  emu.clearJobs();
+  seenTokens.length = 0;
+});
+
+it("prints through the bridge with the signed-in user's token", async () => {
+  store.dispatch(login({ id: 1, type: 2 }, 'good-token'));
+  await printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[C]<b>NUVARO</b>\n[R]Rs.5' });
+  expect(seenTokens).toEqual(['good-token']);
+  const [job] = emu.jobs();
+  expect(job.lines.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
+    ' '.repeat(18) + 'NUVARO',
+    ' '.repeat(38) + 'Rs.5',
+  ]);
+  expect(job.cut).toBe('partial');
+});
+
+it('shows the refusal of a token the bridge does not accept', async () => {
+  store.dispatch(login({ id: 1, type: 2 }, 'stale-token'));
+  await expect(printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x' })).rejects.toThrow(
+    'Sign in again to print: the staff token is not valid',
+  );
+  expect(emu.jobs()).toEqual([]);
+});
+
+it('does not call the bridge when signed out', async () => {
+  store.dispatch(logout());
+  await expect(printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x' })).rejects.toThrow(
+    /Sign in again to print/,
+  );
+  expect(seenTokens).toEqual([]);
+});
