@@ -1,0 +1,216 @@
+import crypto from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { Refusal, refusal } from './envelope';
+import { imageUrl } from './media';
+
+export const OTP_TTL_MS = 5 * 60_000;
+export const OTP_MAX_WRONG = 5;
+const SESSION_TTL_MS = 30 * 24 * 3600_000;
+const REGISTER_TTL_MS = 60 * 60_000;
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  type: number;
+  is_visible: number;
+  branch_id: number | null;
+  address1: string;
+  image_path: string | null;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface TokenInfo {
+  phone: string;
+  scope: 'session' | 'register';
+  user: UserRow | null;
+  expired: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    staff?: UserRow;
+  }
+}
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+interface PendingOtp {
+  hash: string;
+  expiresAt: number;
+  wrong: number;
+}
+
+/** Sign-in codes and bearer tokens. Codes stay in memory (they live five minutes); tokens
+ * are kept hashed in the database. */
+export class Auth {
+  private readonly otps = new Map<string, PendingOtp>();
+  /** Demo mode only: the last code sent to each phone, for the development endpoint. */
+  private readonly lastCodes = new Map<string, string>();
+  private readonly findToken;
+  private readonly findUserByPhone;
+
+  constructor(
+    private readonly db: DB,
+    private readonly clock: () => number,
+    private readonly opts: { demo: boolean; onOtp?: (phone: string, code: string) => void },
+  ) {
+    this.findToken = db.prepare(
+      'SELECT t.phone, t.scope, t.expires_at, t.user_id FROM tokens t WHERE t.token_hash = ?',
+    );
+    this.findUserByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+  }
+
+  userByPhone(phone: string): UserRow | undefined {
+    return this.findUserByPhone.get(phone) as UserRow | undefined;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  /** Issues a fresh code for the phone, replacing any earlier one. */
+  requestOtp(phone: string): { isNew: boolean } {
+    const now = this.clock();
+    for (const [p, pending] of this.otps) if (pending.expiresAt <= now) this.otps.delete(p);
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    this.otps.set(phone, {
+      hash: sha256(`${phone}:${code}`),
+      expiresAt: now + OTP_TTL_MS,
+      wrong: 0,
+    });
+    if (this.opts.demo) {
+      this.lastCodes.set(phone, code);
+      this.opts.onOtp?.(phone, code);
+    }
+    return { isNew: !this.userByPhone(phone) };
+  }
+
+  lastCode(phone: string): string | undefined {
+    return this.opts.demo ? this.lastCodes.get(phone) : undefined;
+  }
+
+  /** Checks a code; on success the code is used up and a token issued. */
+  verifyOtp(phone: string, code: string): { token: string; user: UserRow | null } {
+    const pending = this.otps.get(phone);
+    const now = this.clock();
+    if (!pending)
+      throw new Refusal(422, 'No OTP has been sent to this number. Please request a new OTP.');
+    if (pending.expiresAt <= now) {
+      this.otps.delete(phone);
+      throw new Refusal(422, 'The OTP has expired. Please request a new OTP.');
+    }
+    const given = Buffer.from(sha256(`${phone}:${code}`), 'hex');
+    if (!crypto.timingSafeEqual(given, Buffer.from(pending.hash, 'hex'))) {
+      pending.wrong += 1;
+      if (pending.wrong >= OTP_MAX_WRONG) {
+        this.otps.delete(phone);
+        throw new Refusal(429, 'Too many wrong attempts. Please request a new OTP.');
+      }
+      const left = OTP_MAX_WRONG - pending.wrong;
+      throw new Refusal(422, `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`);
+    }
+    this.otps.delete(phone);
+    const user = this.userByPhone(phone) ?? null;
+    return { token: this.issueToken(phone, user?.id ?? null, user ? 'session' : 'register'), user };
+  }
+
+  issueToken(phone: string, userId: number | null, scope: 'session' | 'register'): string {
+    const token = crypto.randomBytes(32).toString('base64url');
+    const now = this.clock();
+    this.db
+      .prepare(
+        'INSERT INTO tokens (token_hash, user_id, phone, scope, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        sha256(token),
+        userId,
+        phone,
+        scope,
+        new Date(now).toISOString(),
+        now + (scope === 'session' ? SESSION_TTL_MS : REGISTER_TTL_MS),
+      );
+    return token;
+  }
+
+  /** Turns a registration token into the new account's session token. */
+  promoteToken(token: string, userId: number): void {
+    this.db
+      .prepare(
+        "UPDATE tokens SET user_id = ?, scope = 'session', expires_at = ? WHERE token_hash = ?",
+      )
+      .run(userId, this.clock() + SESSION_TTL_MS, sha256(token));
+  }
+
+  lookup(token: string | null): TokenInfo | null {
+    if (!token) return null;
+    const row = this.findToken.get(sha256(token)) as
+      | { phone: string; scope: 'session' | 'register'; expires_at: number; user_id: number | null }
+      | undefined;
+    if (!row) return null;
+    const user = row.user_id === null ? null : (this.userById(row.user_id) ?? null);
+    return { phone: row.phone, scope: row.scope, user, expired: row.expires_at <= this.clock() };
+  }
+
+  /** A signed-in account for the token, or null. */
+  sessionUser(token: string | null): UserRow | null {
+    const info = this.lookup(token);
+    if (!info || info.expired || info.scope !== 'session' || !info.user || info.user.status !== 1)
+      return null;
+    return info.user;
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+/** preHandler for endpoints of any signed-in account. */
+export function signedIn(auth: Auth) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = auth.sessionUser(bearerToken(request));
+    if (!user) return reply.code(401).send(refusal(401, 'Unauthenticated.'));
+    request.staff = user;
+  };
+}
+
+/** preHandler for the branch administrators' endpoints. */
+export function adminOnly(auth: Auth) {
+  const check = signedIn(auth);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    await check(request, reply);
+    if (reply.sent) return reply;
+    if (request.staff!.type !== 2) {
+      return reply.send(refusal(403, 'This account is not a branch administrator.'));
+    }
+  };
+}
+
+/** The account record the app stores as its signed-in user. */
+export function userRecord(db: DB, user: UserRow, origin: string) {
+  const licenses = db
+    .prepare('SELECT id, image_path FROM licenses WHERE user_id = ? ORDER BY position')
+    .all(user.id) as { id: number; image_path: string }[];
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    type: user.type,
+    is_visible: user.is_visible,
+    branch_id: user.branch_id,
+    address1: user.address1,
+    status: user.status,
+    image_full_url: imageUrl(origin, user.image_path),
+    license: licenses.map((l) => ({ id: l.id, image_full_url: imageUrl(origin, l.image_path) })),
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}

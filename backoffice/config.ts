@@ -1,0 +1,76 @@
+import path from 'node:path';
+
+/** Settings of the demo back-office; every one can be set from the environment. */
+export interface BackofficeConfig {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  dbPath: string;
+  /** Folder of the web export served at "/". */
+  webDist: string;
+  /** Demo mode: development endpoints exist and OTPs are printed. */
+  demo: boolean;
+  /** Fault injection endpoints exist (tests only). */
+  faults: boolean;
+  printerHost: string;
+  printerPort: number;
+  /** Whether to run the printer emulator in this process. */
+  printerEmulator: boolean;
+  /** Printer used when a branch has none (the app's default printer setting). */
+  defaultPrinterIp: string;
+  /** Rough number of orders seeded on first start. */
+  seedOrders: number;
+  /** Delete the database and the uploads before starting. */
+  reset: boolean;
+  log: boolean;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+function flag(raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw === '') return fallback;
+  return raw === '1' || raw.toLowerCase() === 'true' || raw.toLowerCase() === 'yes';
+}
+
+function port(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  return n;
+}
+
+function positive(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 1_000_000)
+    throw new Error(`${name} must be a whole number from 1, got "${raw}"`);
+  return n;
+}
+
+export function readConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: string[] = process.argv.slice(2),
+): BackofficeConfig {
+  const resolve = (p: string) => path.resolve(process.cwd(), p);
+  const printerHost = env.PRINTER_HOST || '127.0.0.1';
+  return {
+    host: env.BACKOFFICE_HOST || '127.0.0.1',
+    port: port(env.BACKOFFICE_PORT, 8080, 'BACKOFFICE_PORT'),
+    dbPath: env.BACKOFFICE_DB
+      ? resolve(env.BACKOFFICE_DB)
+      : path.join(REPO_ROOT, '.data', 'backoffice.sqlite'),
+    webDist: env.BACKOFFICE_WEB_DIST
+      ? resolve(env.BACKOFFICE_WEB_DIST)
+      : path.join(REPO_ROOT, 'dist'),
+    demo: flag(env.BACKOFFICE_DEMO, false),
+    faults: flag(env.BACKOFFICE_FAULTS, false),
+    printerHost,
+    printerPort: port(env.PRINTER_PORT, 9100, 'PRINTER_PORT'),
+    printerEmulator: flag(env.BACKOFFICE_PRINTER_EMULATOR, true),
+    defaultPrinterIp: env.EXPO_PUBLIC_DEFAULT_PRINTER_IP || printerHost,
+    seedOrders: positive(env.BACKOFFICE_SEED_ORDERS, 400, 'BACKOFFICE_SEED_ORDERS'),
+    reset: argv.includes('--reset') || flag(env.BACKOFFICE_RESET, false),
+    log: flag(env.BACKOFFICE_LOG, false),
+  };
+}

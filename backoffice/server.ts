@@ -1,0 +1,140 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Auth } from './auth';
+import type { BackofficeConfig } from './config';
+import type { Ctx } from './context';
+import { getMeta, openDatabase, uploadsDirFor, type DB } from './db';
+import { BadRequest, Refusal, refusal } from './envelope';
+import { registerFaults } from './faults';
+import { MAX_UPLOAD_BYTES } from './media';
+import { Orders } from './orders';
+import { registerPrinterRoutes, type PrinterHost } from './printerHost';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { orderRoutes } from './routes/orders';
+import { productRoutes } from './routes/products';
+import { profileRoutes } from './routes/profile';
+import { isSeeded, seedDatabase } from './seed';
+import { registerWeb } from './web';
+
+export interface ServerOptions {
+  /** Milliseconds since the epoch; tests move it to expire codes. */
+  clock?: () => number;
+  printer?: PrinterHost | null;
+  onOtp?: (phone: string, code: string) => void;
+  log?: (msg: string) => void;
+}
+
+export interface Backoffice {
+  app: FastifyInstance;
+  db: DB;
+  auth: Auth;
+  ctx: Ctx;
+  close(): Promise<void>;
+}
+
+function friendlyClientError(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'This content type is not accepted here; send JSON.';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `A file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`;
+    default:
+      return err.message || 'The request is not well-formed.';
+  }
+}
+
+export async function buildServer(
+  config: BackofficeConfig,
+  opts: ServerOptions = {},
+): Promise<Backoffice> {
+  const clock = opts.clock ?? Date.now;
+  const now = () => new Date(clock());
+  const log = opts.log ?? ((msg: string) => console.log(msg));
+  const db = openDatabase(config.dbPath, { reset: config.reset });
+  if (!isSeeded(db))
+    seedDatabase(db, { now: now(), orders: config.seedOrders, printerHost: config.printerHost });
+
+  const auth = new Auth(db, clock, { demo: config.demo, onOtp: opts.onOtp });
+  const ctx: Ctx = {
+    db,
+    auth,
+    orders: new Orders(db),
+    config,
+    uploadsDir: uploadsDirFor(config.dbPath),
+    now,
+  };
+
+  const app = Fastify({
+    logger: config.log ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+  });
+
+  app.setErrorHandler((err: FastifyError | Refusal | BadRequest, request, reply) => {
+    if (err instanceof Refusal)
+      return reply.code(200).send(refusal(err.status, err.message, err.fields));
+    if (err instanceof BadRequest)
+      return reply.code(err.httpStatus).send(refusal(err.httpStatus, err.message));
+    const code = (err as FastifyError).statusCode;
+    if (code && code >= 400 && code < 500) {
+      return reply.code(code).send(refusal(code, friendlyClientError(err as FastifyError)));
+    }
+    log(`error: ${request.method} ${request.url.split('?')[0]}: ${(err as Error).stack ?? err}`);
+    return reply.code(500).send(refusal(500, 'Something went wrong on the server.'));
+  });
+
+  if (config.faults) registerFaults(app);
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+  });
+
+  app.get('/api/health', async () => ({ ok: true, seeded_for: getMeta(db, 'seeded_for') ?? null }));
+  authRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  productRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  if (config.demo) devRoutes(app, ctx);
+
+  if (opts.printer) {
+    const port = () => (app.server.address() as { port?: number } | null)?.port ?? config.port;
+    await registerPrinterRoutes(app, opts.printer, {
+      controls: config.demo || config.faults,
+      bridge: {
+        isValidToken: (token) => auth.sessionUser(token) !== null,
+        allowedHosts: () => {
+          const rows = db
+            .prepare(
+              "SELECT DISTINCT printer_ip_address AS ip FROM branches WHERE printer_ip_address <> ''",
+            )
+            .all() as { ip: string }[];
+          return [...new Set([...rows.map((r) => r.ip), config.defaultPrinterIp])];
+        },
+        allowedPort: config.printerPort,
+        allowedOrigins: () => [
+          `http://127.0.0.1:${port()}`,
+          `http://localhost:${port()}`,
+          `http://${config.host}:${port()}`,
+        ],
+      },
+    });
+  }
+
+  await registerWeb(app, { webDist: config.webDist, uploadsDir: ctx.uploadsDir });
+
+  return {
+    app,
+    db,
+    auth,
+    ctx,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BackofficeConfig } from './config';
+import type { PrinterHost } from './printerHost';
+import { buildServer, type Backoffice } from './server';
+
+// A back-office on a free loopback port with its own temporary database, for the
+// node:test suites. The clock can be moved forward to expire codes and tokens.
+
+export interface Kit {
+  url: string;
+  bo: Backoffice;
+  dir: string;
+  clock: { now: number; advance(ms: number): void };
+  otps: Map<string, string>;
+  api(
+    method: string,
+    urlPath: string,
+    body?: unknown,
+    token?: string | null,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
+  signIn(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface Answer {
+  http: number;
+  contentType: string;
+  body: any;
+  text: string;
+}
+
+export async function startKit(
+  overrides: Partial<BackofficeConfig> = {},
+  opts: { now?: Date; printer?: PrinterHost } = {},
+): Promise<Kit> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bo-'));
+  const webDist = path.join(dir, 'web');
+  fs.mkdirSync(webDist);
+  fs.writeFileSync(
+    path.join(webDist, 'index.html'),
+    '<!doctype html><title>app</title><div id="root"></div>',
+  );
+  fs.mkdirSync(path.join(webDist, 'assets'));
+  fs.writeFileSync(path.join(webDist, 'assets', 'app.js'), 'console.log("app")');
+  const config: BackofficeConfig = {
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: path.join(dir, 'bo.sqlite'),
+    webDist,
+    demo: true,
+    faults: true,
+    printerHost: '127.0.0.1',
+    printerPort: 9100,
+    printerEmulator: false,
+    defaultPrinterIp: '127.0.0.1',
+    seedOrders: 400,
+    reset: false,
+    log: false,
+    ...overrides,
+  };
+  const clock = {
+    now: (opts.now ?? new Date()).getTime(),
+    advance(ms: number) {
+      this.now += ms;
+    },
+  };
+  const otps = new Map<string, string>();
+  const bo = await buildServer(config, {
+    clock: () => clock.now,
+    onOtp: (phone, code) => otps.set(phone, code),
+    log: () => {},
+    printer: opts.printer,
+  });
+  await bo.app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(bo.app.server.address() as { port: number }).port}`;
+
+  const api: Kit['api'] = async (method, urlPath, body, token, headers = {}) => {
+    const h: Record<string, string> = { ...headers };
+    if (token) h.authorization = `Bearer ${token}`;
+    let payload: BodyInit | undefined;
+    if (body instanceof FormData) payload = body;
+    else if (body !== undefined) {
+      h['content-type'] ??= 'application/json';
+      payload = typeof body === 'string' ? body : JSON.stringify(body);
+    }
+    const res = await fetch(url + urlPath, { method, headers: h, body: payload });
+    const text = await res.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON; callers look at `text`
+    }
+    return {
+      http: res.status,
+      contentType: res.headers.get('content-type') ?? '',
+      body: parsed,
+      text,
+    };
+  };
+
+  const signIn = async (phone: string) => {
+    const login = await api('POST', '/api/v1/delivery-login', { phone });
+    if (login.body?.status !== 200) throw new Error(`login refused: ${login.text}`);
+    const verify = await api('POST', '/api/v1/verify-otp', { phone, otp: otps.get(phone) });
+    if (verify.body?.status !== 200) throw new Error(`verify refused: ${verify.text}`);
+    return verify.body.access_token as string;
+  };
+
+  return {
+    url,
+    bo,
+    dir,
+    clock,
+    otps,
+    api,
+    signIn,
+    close: async () => {
+      await bo.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const ADMIN = '9000000001';
+export const HIDDEN_ADMIN = '9000000002';
+export const PARTNER = '9000000003';
+
+/** A tiny real JPEG header followed by filler: enough for the type check. */
+export function fakeJpeg(size = 64): Blob {
+  const buf = Buffer.alloc(size, 0x20);
+  buf[0] = 0xff;
+  buf[1] = 0xd8;
+  buf[2] = 0xff;
+  buf[3] = 0xe0;
+  return new Blob([buf], { type: 'image/jpeg' });
+}

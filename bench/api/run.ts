@@ -1,0 +1,244 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { REPO_ROOT } from '../../backoffice/config';
+import { addDays, localDate } from '../../backoffice/dates';
+
+// Requests per second and p50/p99 latency of the dashboard and the order filter, against a
+// back-office in a second process on loopback with a freshly seeded database.
+//
+//   npx tsx bench/api/run.ts [--orders=3000] [--requests=2000] [--concurrency=4] [--seconds=15]
+//
+// --requests and --seconds bound each endpoint's run: whichever comes first ends it.
+
+function arg(name: string, fallback: number): number {
+  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
+  const n = hit ? Number(hit.split('=')[1]) : fallback;
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`--${name} must be a positive number`);
+  return n;
+}
+
+const ORDERS = arg('orders', 3000);
+const REQUESTS = Math.min(arg('requests', 2000), 100_000);
+const CONCURRENCY = Math.min(arg('concurrency', 4), 64);
+const SECONDS = Math.min(arg('seconds', 15), 120);
+const WARMUP = 100;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+
+function call(
+  base: string,
+  method: string,
+  urlPath: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      base + urlPath,
+      {
+        method,
+        agent,
+        headers: {
+          accept: 'application/json',
+          ...(payload
+            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
+            : {}),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    if (payload) req.write(payload);
+    req.end();
+  });
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+async function measure(name: string, send: () => Promise<{ status: number; text: string }>) {
+  for (let i = 0; i < WARMUP; i++) await send();
+  const latencies: number[] = [];
+  let failures = 0;
+  let issued = 0;
+  const deadline = Date.now() + SECONDS * 1000;
+  const started = process.hrtime.bigint();
+  const worker = async () => {
+    while (issued < REQUESTS && Date.now() < deadline) {
+      issued++;
+      const t0 = process.hrtime.bigint();
+      const res = await send();
+      latencies.push(Number(process.hrtime.bigint() - t0) / 1e6);
+      if (res.status !== 200 || !/"status":200/.test(res.text)) failures++;
+    }
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const elapsedS = Number(process.hrtime.bigint() - started) / 1e9;
+  latencies.sort((a, b) => a - b);
+  return {
+    name,
+    requests: latencies.length,
+    failures,
+    rps: latencies.length / elapsedS,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    max: latencies[latencies.length - 1],
+  };
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'backoffice', 'main.ts')],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        BACKOFFICE_HOST: '127.0.0.1',
+        BACKOFFICE_PORT: String(port),
+        BACKOFFICE_DB: path.join(dir, 'bench.sqlite'),
+        BACKOFFICE_WEB_DIST: path.join(dir, 'no-web'),
+        BACKOFFICE_DEMO: '1',
+        BACKOFFICE_FAULTS: '0',
+        BACKOFFICE_PRINTER_EMULATOR: '0',
+        BACKOFFICE_SEED_ORDERS: String(ORDERS),
+        BACKOFFICE_LOG: '0',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const cleanup = () => {
+    child.kill('SIGTERM');
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => {
+    cleanup();
+    process.exit(130);
+  });
+  try {
+    const base = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(
+        () => reject(new Error('the back-office did not start within 60 s')),
+        60_000,
+      );
+      child.stdout!.on('data', (c: Buffer) => {
+        out += c.toString();
+        const m = /READY (http:\/\/\S+)/.exec(out);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1]);
+        }
+      });
+      child.once('exit', (code) =>
+        reject(new Error(`the back-office exited with code ${code}:\n${out}`)),
+      );
+    });
+
+    const phone = '9000000001';
+    await call(base, 'POST', '/api/v1/delivery-login', { phone });
+    const { otp } = JSON.parse((await call(base, 'GET', `/api/dev/otp/${phone}`, undefined)).text);
+    const token = JSON.parse((await call(base, 'POST', '/api/v1/verify-otp', { phone, otp })).text)
+      .access_token as string;
+    const home = JSON.parse(
+      (await call(base, 'GET', '/api/v1/delivery-home', undefined, token)).text,
+    );
+    const all = JSON.parse(
+      (await call(base, 'POST', '/api/v1/filter-order?page=1', {}, token)).text,
+    );
+    const today = localDate(new Date());
+
+    console.log(
+      `Back-office in a second process at ${base}; ${all.order_count} orders seeded, ${home.new_orders} new today in branch 1.`,
+    );
+    console.log(
+      `Per endpoint: ${WARMUP} warm-up requests, then up to ${REQUESTS} requests or ${SECONDS} s, ${CONCURRENCY} in flight.\n`,
+    );
+
+    const results = [
+      await measure('GET  delivery-home', () =>
+        call(base, 'GET', '/api/v1/delivery-home', undefined, token),
+      ),
+      await measure('POST filter-order page 1, no filter', () =>
+        call(
+          base,
+          'POST',
+          '/api/v1/filter-order?page=1',
+          { order_from: null, from_date: null, to_date: null },
+          token,
+        ),
+      ),
+      await measure('POST filter-order page 3, branch+status+30 days', () =>
+        call(
+          base,
+          'POST',
+          '/api/v1/filter-order?page=3',
+          {
+            branch_id: 1,
+            status: 4,
+            order_from: '',
+            from_date: addDays(today, -30),
+            to_date: today,
+          },
+          token,
+        ),
+      ),
+      await measure('POST filter-order today by status (tile list)', () =>
+        call(
+          base,
+          'POST',
+          '/api/v1/filter-order?page=1',
+          { branch_id: 1, status: 2, from_date: today, to_date: today },
+          token,
+        ),
+      ),
+    ];
+
+    const pad = (s: string, n: number) => s.padEnd(n);
+    const num = (n: number, d = 1) => n.toFixed(d).padStart(9);
+    console.log(
+      `${pad('endpoint', 48)} ${'requests'.padStart(9)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)} ${'max ms'.padStart(9)}  failures`,
+    );
+    for (const r of results) {
+      console.log(
+        `${pad(r.name, 48)} ${String(r.requests).padStart(9)} ${num(r.rps, 0)} ${num(r.p50, 2)} ${num(r.p99, 2)} ${num(r.max, 2)}  ${r.failures}`,
+      );
+    }
+    const dash = results[0];
+    console.log(
+      `\nDashboard p99 ${dash.p99.toFixed(2)} ms against the 20 ms target: ${dash.p99 < 20 ? 'within' : 'OVER'}.`,
+    );
+  } finally {
+    agent.destroy();
+    cleanup();
+  }
+}
+
+main().catch((err) => {
+  console.error((err as Error).message);
+  process.exit(1);
+});
