@@ -1,0 +1,20 @@
+import type { UserRecord } from '@/app/store/types';
+
+// Said when a success answer lacks what the app needs to go on.
+export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read';
+
+/** The server's yes: true or 1 (or their text forms). */
+export function isYes(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The account record of an answer, or null when it holds none the session gate would take. */
+export function userRecordOf(value: unknown): UserRecord | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  return Object.keys(value).length > 0 ? (value as UserRecord) : null;
+}
+
+/** The bearer token of an answer, or null. */
+export function tokenOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}

@@ -1,0 +1,33 @@
+import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import type { ImageRecord } from '@/server/imageRecord';
+import { jpegName } from './jpegName';
+
+/**
+ * One image file from the browser's file chooser (browsers offer no crop step), redrawn as
+ * JPEG on a canvas so that, as on the phones, location and camera metadata are not uploaded.
+ * Resolves to null when the user cancels; rejects when the file is not a readable image.
+ */
+export async function choosePhoto(): Promise<ImageRecord | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    exif: false,
+    base64: false,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri) return null;
+  if (asset.width === 0 || asset.height === 0) {
+    throw new Error('The chosen file is not an image this browser can read');
+  }
+  try {
+    const jpeg = await manipulateAsync(asset.uri, [], {
+      format: SaveFormat.JPEG,
+      compress: 0.9,
+      base64: false,
+    });
+    return { sourceURL: jpeg.uri, filename: jpegName(asset.fileName), mime: 'image/jpeg' };
+  } finally {
+    if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+  }
+}
