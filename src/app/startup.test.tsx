@@ -16,7 +16,7 @@ jest.mock('@/platform/storeVersion', () => ({
   checkStoreVersion: jest.fn(async () => ({ isNeeded: true, storeUrl: 'market://details?id=x' })),
 }));
 
-it('restores a stored session before drawing and opens the signed-in area without a request', async () => {
+it('restores a stored session before drawing; the first requests already carry its token', async () => {
   const user = { id: 5, name: 'Asha', type: 2, is_visible: 1 };
   await AsyncStorage.setItem(
     ROOT_KEY,
@@ -26,10 +26,18 @@ it('restores a stored session before drawing and opens the signed-in area withou
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
   render(<HeadlessCheck />);
-  await waitFor(() => expect(screen.getByText('Signed in as Asha')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
   expect(store.getState().user.token).toBe('restored-token');
-  // The placeholder Home sends nothing; start-up tasks send nothing to the back-office.
-  expect(server.current.requests).toEqual([]);
+  // Only Home's opening work reaches the back-office, already carrying the restored token.
+  await waitFor(() => expect(server.current.requests.length).toBeGreaterThanOrEqual(4));
+  expect(server.current.requests.map((r) => r.path).sort()).toEqual([
+    '/v1/delivery-agents',
+    '/v1/delivery-home',
+    '/v1/getbranch',
+    '/v1/savetoken',
+  ]);
+  for (const r of server.current.requests)
+    expect(r.headers.authorization).toBe('Bearer restored-token');
 
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][0]).toBe('Nuvaro');

@@ -1,11 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 // Icon sets are imported by subpath: the package root would pull every set's glyph map.
-const sets = { Feather, Ionicons, MaterialCommunityIcons } as const;
+const sets = { Feather, Ionicons } as const;
 type SetName = keyof typeof sets;
 
 /** Short keys to icon names, grouped by icon set. */
@@ -27,8 +26,8 @@ export const Icons = {
   document: ['Ionicons', 'document-text-outline'],
   mapPin: ['Feather', 'map-pin'],
   bicycle: ['Ionicons', 'bicycle'],
-  speech: ['MaterialCommunityIcons', 'comment-text-outline'],
-  notePencil: ['MaterialCommunityIcons', 'note-edit-outline'],
+  speech: ['Ionicons', 'chatbubble-ellipses-outline'],
+  notePencil: ['Feather', 'edit-3'],
   printer: ['Feather', 'printer'],
   upload: ['Feather', 'upload'],
   edit: ['Feather', 'edit'],
@@ -36,10 +35,10 @@ export const Icons = {
   creditCard: ['Feather', 'credit-card'],
   phone: ['Feather', 'phone'],
   person: ['Ionicons', 'person-outline'],
-  checkboxOn: ['MaterialCommunityIcons', 'checkbox-marked'],
-  checkboxOff: ['MaterialCommunityIcons', 'checkbox-blank-outline'],
-  radioOn: ['MaterialCommunityIcons', 'radiobox-marked'],
-  radioOff: ['MaterialCommunityIcons', 'radiobox-blank'],
+  checkboxOn: ['Ionicons', 'checkbox'],
+  checkboxOff: ['Ionicons', 'square-outline'],
+  radioOn: ['Ionicons', 'radio-button-on'],
+  radioOff: ['Ionicons', 'radio-button-off'],
 } as const satisfies Record<string, readonly [SetName, string]>;
 
 export type IconKey = keyof typeof Icons;

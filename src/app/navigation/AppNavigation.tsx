@@ -1,43 +1,61 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/app/config/Color';
-import { login } from '@/app/store/actions';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { ButtonText } from '@/widgets/ButtonText';
+import { statusName } from '@/app/config/Config';
+import { Fonts } from '@/app/config/Fonts';
+import { HeaderBackButton } from './HeaderButtons';
+import { OrderDetails, OrderStatus, Search } from './screens';
+import { TabNavigation } from './TabNavigation';
 import { stackAnimation } from './transitions';
+import type { AppStackParams } from './types';
 
-// Placeholder signed-in area until the tab area and its screens land.
-function SignedInPlaceholder() {
-  const dispatch = useAppDispatch();
-  const name = useAppSelector((s) => s.user.user?.name);
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Signed in{name ? ` as ${String(name)}` : ''}</Text>
-      <ButtonText title="Logout" onPress={() => dispatch(login())} style={styles.button} />
-    </View>
-  );
-}
+const Stack = createNativeStackNavigator<AppStackParams>();
 
-const Stack = createNativeStackNavigator();
+const renderBack = () => <HeaderBackButton />;
 
+/** The header of the routes that show one: green, white centred title and back arrow. */
+const shownHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: Color.ButtonGreen },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTintColor: Color.White,
+  headerTitleStyle: { color: Color.White, fontSize: 17, fontFamily: Fonts.SemiBold },
+  headerBackButtonDisplayMode: 'minimal',
+  headerLeft: renderBack,
+};
+
+/** The signed-in stack: the tab area first, the order screens above it. */
 export function AppNavigation() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: stackAnimation }}>
-      <Stack.Screen name="TabNavigation" component={SignedInPlaceholder} />
+    <Stack.Navigator
+      initialRouteName="TabNavigation"
+      screenOptions={{ headerShown: false, animation: stackAnimation }}
+    >
+      <Stack.Screen name="TabNavigation" component={TabNavigation} />
+      <Stack.Screen
+        name="OrderDetails"
+        component={OrderDetails}
+        options={({ route }) => ({
+          ...shownHeader,
+          title: `#${route.params?.orderItem?.order_id ?? ''}`,
+        })}
+      />
+      <Stack.Screen
+        name="Search"
+        component={Search}
+        options={{ ...shownHeader, title: 'Search' }}
+      />
+      <Stack.Screen
+        name="OrderStatus"
+        component={OrderStatus}
+        options={({ route }) => ({ ...shownHeader, title: statusName(route.params?.status) })}
+      />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.Background,
-  },
-  title: { fontSize: 18, color: Color.GreenText, marginBottom: 16 },
-  button: { paddingHorizontal: 24 },
-});
 
 export default AppNavigation;

@@ -21,7 +21,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
   // Read on every drawing, so a newly stored user record redraws the bar.
   const user = useAppSelector((s) => s.user.user);
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} testID="tab-bar">
       {state.routes.map((route, index) => {
         if (!isTabShown(route.name, user)) return null;
         const { options } = descriptors[route.key];

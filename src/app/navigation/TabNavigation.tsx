@@ -1,0 +1,50 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Color } from '@/app/config/Color';
+import { Home } from '@/branch/Home';
+import { HeaderSearch } from './HeaderButtons';
+import { HeaderLogo } from './HeaderLogo';
+import { MyTabBar } from './MyTabBar';
+// Home is the first screen drawn and comes with the app; the web build fetches the others.
+import { BranchOrders, Inventory, MyOrders, OrderHistory, Profile } from './screens';
+import type { TabParams } from './types';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+const renderLogo = () => <HeaderLogo />;
+const renderSearch = () => <HeaderSearch />;
+const noHeaderRight = () => null;
+const renderTabBar = (props: React.ComponentProps<typeof MyTabBar>) => <MyTabBar {...props} />;
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerStyle: { backgroundColor: Color.ButtonGreen },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitle: renderLogo,
+  headerRight: renderSearch,
+  // Each tab's screen is created the first time it is opened, then kept.
+  lazy: true,
+};
+
+/** The tab area; which tabs the bar offers is the bar's decision (see tabRules). */
+export function TabNavigation() {
+  return (
+    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={screenOptions}>
+      <Tab.Screen name="Home" component={Home} options={{ title: 'Home' }} />
+      <Tab.Screen name="Inventory" component={Inventory} options={{ title: 'Inventory' }} />
+      <Tab.Screen name="BranchOrders" component={BranchOrders} options={{ title: 'Overall' }} />
+      <Tab.Screen name="MyOrders" component={MyOrders} options={{ title: 'My Orders' }} />
+      <Tab.Screen name="OrderHistory" component={OrderHistory} options={{ title: 'History' }} />
+      <Tab.Screen
+        name="Profile"
+        component={Profile}
+        options={{ title: 'Profile', headerRight: noHeaderRight }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export default TabNavigation;

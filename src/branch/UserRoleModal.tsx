@@ -1,0 +1,69 @@
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Color } from '@/app/config/Color';
+import { Fonts } from '@/app/config/Fonts';
+import { scaleHeight } from '@/app/config/scale';
+import { isBranchAdmin } from '@/app/navigation/tabRules';
+import { login } from '@/app/store/actions';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { ButtonText } from '@/widgets/ButtonText';
+
+/**
+ * The role notice: open over everything for a signed-in user who is not a branch
+ * administrator. It cannot be dismissed; its one button signs the user out.
+ */
+export function UserRoleModal() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const visible = !!user && !isBranchAdmin(user);
+  if (!visible) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      // The system back button must not close it either.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.dim}>
+        <View style={styles.box} accessibilityViewIsModal testID="user-role-modal">
+          <Text style={styles.text}>Your are not allow admin app.</Text>
+          <ButtonText
+            title="Accept"
+            onPress={() => dispatch(login())}
+            style={styles.button}
+            testID="user-role-accept"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Color.White,
+    borderRadius: 10,
+    padding: 24,
+    alignItems: 'center',
+  },
+  text: {
+    color: Color.BlueText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(15),
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  button: { alignSelf: 'stretch' },
+});
+
+export default UserRoleModal;
