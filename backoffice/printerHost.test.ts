@@ -22,12 +22,14 @@ function fakeEmulator() {
   };
   const state = { jobs: [job], fault: 'none' as PrinterFault };
   const emulator: PrinterEmulator = {
+    host: '127.0.0.1',
     port: 9100,
     jobs: () => state.jobs,
     clearJobs: () => {
       state.jobs = [];
     },
-    setFault: (mode) => {
+    fault: () => state.fault,
+    setFault: async (mode) => {
       state.fault = mode;
     },
     close: async () => {},
