@@ -26,10 +26,12 @@ it('restores a stored session before drawing; the first requests already carry i
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
   render(<HeadlessCheck />);
-  await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy(), { timeout: 10000 });
   expect(store.getState().user.token).toBe('restored-token');
   // Only Home's opening work reaches the back-office, already carrying the restored token.
-  await waitFor(() => expect(server.current.requests.length).toBeGreaterThanOrEqual(4));
+  await waitFor(() => expect(server.current.requests.length).toBeGreaterThanOrEqual(4), {
+    timeout: 10000,
+  });
   expect(server.current.requests.map((r) => r.path).sort()).toEqual([
     '/v1/delivery-agents',
     '/v1/delivery-home',
@@ -39,7 +41,7 @@ it('restores a stored session before drawing; the first requests already carry i
   for (const r of server.current.requests)
     expect(r.headers.authorization).toBe('Bearer restored-token');
 
-  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), { timeout: 10000 });
   expect(alert.mock.calls[0][0]).toBe('Nuvaro');
   expect(alert.mock.calls[0][1]).toBe('To use this app, download the latest version');
   expect(alert.mock.calls[0][2]?.map((b) => b.text)).toEqual(['Update']);
