@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/app/config/Color';
 import { OrderStatus as StatusCode } from '@/app/config/Constants';
 import { Fonts } from '@/app/config/Fonts';
+import type { IconKey } from '@/app/config/Icons';
 import { scaleHeight, scaleWidth } from '@/app/config/scale';
 import { useAppSelector } from '@/app/store/hooks';
 import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
@@ -99,27 +100,6 @@ function MyOrderCard({
       callback: (result) => statusUpdate?.(result),
     });
 
-  // A choice counts only while it is still offered: the drop-down then shows it, and a press
-  // never sends a value the user can no longer see (an agent gone from the list, or
-  // "Pick Up Order" once the order is Picked).
-  const assign = () => {
-    const chosen = agentChoices.find((c) => c.value !== null && c.value === agentId);
-    if (!chosen || chosen.value === null) {
-      toast('Please select delivery agents');
-      return;
-    }
-    onPressAssign?.(chosen.value);
-  };
-
-  const update = () => {
-    const chosen = statusList.find((c) => c.value !== null && c.value === statusCode);
-    if (!chosen || chosen.value === null) {
-      toast('Please select any one');
-      return;
-    }
-    onPressStatus?.(chosen.value);
-  };
-
   const accepted = status === StatusCode.accepted && orderItem.delivery_accept_status !== 1;
   const moving = status === StatusCode.assigned || status === StatusCode.picked;
 
@@ -173,49 +153,92 @@ function MyOrderCard({
       ) : null}
 
       {accepted ? (
-        <View style={styles.pickRow}>
-          <SelectPicker
-            data={agentChoices}
-            labelField="label"
-            valueField="value"
-            placeholder="Select Agent"
-            value={agentId}
-            onChange={(item) => setAgentId(item.value)}
-            style={styles.picker}
-            testID="Select Agent"
-            accessibilityLabel="Select Agent"
-          />
-          <ButtonIcon
-            title="Assign to Partner"
-            icon="bicycle"
-            onPress={assign}
-            style={[styles.pickButton, { backgroundColor: ActionColor.assign }]}
-          />
-        </View>
+        <ChoiceAction
+          choices={agentChoices}
+          placeholder="Select Agent"
+          value={agentId}
+          onChange={setAgentId}
+          title="Assign to Partner"
+          icon="bicycle"
+          color={ActionColor.assign}
+          emptyMessage="Please select delivery agents"
+          onChoose={onPressAssign}
+        />
       ) : null}
 
       {moving ? (
-        <View style={styles.pickRow}>
-          <SelectPicker
-            data={statusList}
-            labelField="label"
-            valueField="value"
-            placeholder="Select Status"
-            value={statusCode}
-            onChange={(item) => setStatusCode(item.value)}
-            style={styles.picker}
-            testID="Select Status"
-            accessibilityLabel="Select Status"
-          />
-          <ButtonIcon
-            title="Update Status"
-            icon="edit"
-            onPress={update}
-            style={[styles.pickButton, { backgroundColor: Color.ButtonGreen }]}
-          />
-        </View>
+        <ChoiceAction
+          choices={statusList}
+          placeholder="Select Status"
+          value={statusCode}
+          onChange={setStatusCode}
+          title="Update Status"
+          icon="edit"
+          color={Color.ButtonGreen}
+          emptyMessage="Please select any one"
+          onChoose={onPressStatus}
+        />
       ) : null}
     </CardFrame>
+  );
+}
+
+interface ChoiceActionProps {
+  choices: Choice[];
+  placeholder: string;
+  value: number | null;
+  onChange: (value: number | null) => void;
+  title: string;
+  icon: IconKey;
+  color: string;
+  emptyMessage: string;
+  onChoose?: (value: number) => void;
+}
+
+/**
+ * A drop-down and its button. A choice counts only while it is still offered: the drop-down
+ * then shows it, and a press never sends a value the user can no longer see (an agent gone
+ * from the list, or "Pick Up Order" once the order is Picked).
+ */
+function ChoiceAction({
+  choices,
+  placeholder,
+  value,
+  onChange,
+  title,
+  icon,
+  color,
+  emptyMessage,
+  onChoose,
+}: ChoiceActionProps) {
+  const press = () => {
+    const chosen = choices.find((c) => c.value !== null && c.value === value);
+    if (!chosen || chosen.value === null) {
+      toast(emptyMessage);
+      return;
+    }
+    onChoose?.(chosen.value);
+  };
+  return (
+    <View style={styles.pickRow}>
+      <SelectPicker
+        data={choices}
+        labelField="label"
+        valueField="value"
+        placeholder={placeholder}
+        value={value}
+        onChange={(item) => onChange(item.value)}
+        style={styles.picker}
+        testID={placeholder}
+        accessibilityLabel={placeholder}
+      />
+      <ButtonIcon
+        title={title}
+        icon={icon}
+        onPress={press}
+        style={[styles.pickButton, { backgroundColor: color }]}
+      />
+    </View>
   );
 }
 
