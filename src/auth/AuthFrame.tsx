@@ -9,7 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Color } from '@/app/config/Color';
+import { Fonts } from '@/app/config/Fonts';
 import { Images } from '@/app/config/Images';
+import { scaleHeight } from '@/app/config/scale';
 
 /** The sign-in screens' frame: the white logo on green above a grey card. */
 export function AuthFrame({ children }: { children: React.ReactNode }) {
@@ -56,3 +58,19 @@ const styles = StyleSheet.create({
 });
 
 export default AuthFrame;
+
+/** The card's heading and its line, shared by the sign-in screens. */
+export const authText = StyleSheet.create({
+  title: {
+    color: Color.GreenText,
+    fontSize: scaleHeight(22),
+    fontFamily: Fonts.Bold,
+    marginBottom: scaleHeight(8),
+  },
+  line: {
+    color: Color.BlueText,
+    fontFamily: Fonts.Medium,
+    fontSize: scaleHeight(14),
+    marginBottom: scaleHeight(12),
+  },
+});

@@ -14,7 +14,7 @@ import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/widgets/toast';
 import { isYes } from './answerFields';
-import { AuthFrame } from './AuthFrame';
+import { AuthFrame, authText } from './AuthFrame';
 
 export const PHONE_LENGTH = 10;
 const COUNTRY_CODE = '+91';
@@ -81,8 +81,8 @@ export function Login({ navigation }: Props) {
 
   return (
     <AuthFrame>
-      <Text style={styles.title}>Login</Text>
-      <Text style={styles.line}>Enter Phone number</Text>
+      <Text style={authText.title}>Login</Text>
+      <Text style={authText.line}>Enter Phone number</Text>
       <View style={styles.inputRow}>
         <Image source={Images.india} style={styles.flag} resizeMode="contain" />
         <Text style={styles.prefix}>{COUNTRY_CODE}</Text>
@@ -109,18 +109,6 @@ export function Login({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: Color.GreenText,
-    fontSize: scaleHeight(22),
-    fontFamily: Fonts.Bold,
-    marginBottom: scaleHeight(8),
-  },
-  line: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(14),
-    marginBottom: scaleHeight(12),
-  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,7 +21,7 @@ import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/widgets/toast';
 import { UNREADABLE_ANSWER, tokenOf, userRecordOf } from './answerFields';
-import { AuthFrame } from './AuthFrame';
+import { AuthFrame, authText } from './AuthFrame';
 import { OTP_LENGTH, codeFromInput, otpFromSms } from './otpCode';
 import { countdownText, useCountdown } from './useCountdown';
 
@@ -152,8 +152,8 @@ export function OTP({ route, navigation }: Props) {
 
   return (
     <AuthFrame>
-      <Text style={styles.title}>Login</Text>
-      <Text style={styles.line}>Enter OTP number</Text>
+      <Text style={authText.title}>Login</Text>
+      <Text style={authText.line}>Enter OTP number</Text>
       <CodeField
         {...cellProps}
         value={otp}
@@ -193,18 +193,6 @@ export function OTP({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: Color.GreenText,
-    fontSize: scaleHeight(22),
-    fontFamily: Fonts.Bold,
-    marginBottom: scaleHeight(8),
-  },
-  line: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(14),
-    marginBottom: scaleHeight(12),
-  },
   cells: {
     backgroundColor: Color.White,
     borderRadius: 5,
