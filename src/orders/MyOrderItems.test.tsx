@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { AGENT_LIST, removeToast } from '@/app/store/actions';
 import { MyToast } from '@/widgets/MyToast';
 import { renderWithStore, store, withScriptedServer } from '../../test/harness';
+import { choose, openPicker } from '../../test/pickers';
 import { MyOrderItems, type MyOrderItemsProps } from './MyOrderItems';
 import { NewOrderItems } from './NewOrderItems';
 import type { OrderItem } from './types';
@@ -61,27 +62,6 @@ function setup(over: Partial<OrderItem>, props: Partial<MyOrderItemsProps> = {})
       </>,
     );
   return { ...handlers, rerender };
-}
-
-// The drop-down places its list from the trigger's window position, which the test
-// renderer never reports; give it one so the list opens as on a device.
-function openPicker(testID: string) {
-  type Node = { instance?: unknown; parent: Node | null } | null;
-  let node = screen.getByTestId(testID) as unknown as Node;
-  while (node) {
-    const inst = node.instance as { measureInWindow?: unknown } | undefined;
-    if (inst && typeof inst.measureInWindow === 'function') {
-      inst.measureInWindow = (cb: (x: number, y: number, w: number, h: number) => void) =>
-        cb(0, 200, 300, 40);
-    }
-    node = node.parent;
-  }
-  fireEvent.press(screen.getByTestId(testID));
-  return within(screen.getByTestId(`${testID} flatlist`));
-}
-
-function choose(testID: string, label: string) {
-  fireEvent.press(openPicker(testID).getByText(label));
 }
 
 const dialog = () => within(screen.getByTestId('confirmation-dialog'));
