@@ -1,11 +1,9 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { REPO_ROOT } from '../../backoffice/config';
 import { addDays, localDate } from '../../backoffice/dates';
+import { freePort, spawnBackoffice } from '../../backoffice/spawn';
 
 // Requests per second and p50/p99 latency of the dashboard and the order filter, against a
 // back-office in a second process on loopback with a freshly seeded database.
@@ -26,17 +24,6 @@ const REQUESTS = Math.min(arg('requests', 2000), 100_000);
 const CONCURRENCY = Math.min(arg('concurrency', 4), 64);
 const SECONDS = Math.min(arg('seconds', 15), 120);
 const WARMUP = 100;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
@@ -111,54 +98,25 @@ async function measure(name: string, send: () => Promise<{ status: number; text:
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'backoffice', 'main.ts')],
-    {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        BACKOFFICE_HOST: '127.0.0.1',
-        BACKOFFICE_PORT: String(port),
-        BACKOFFICE_DB: path.join(dir, 'bench.sqlite'),
-        BACKOFFICE_WEB_DIST: path.join(dir, 'no-web'),
-        BACKOFFICE_DEMO: '1',
-        BACKOFFICE_FAULTS: '0',
-        BACKOFFICE_PRINTER_EMULATOR: '0',
-        BACKOFFICE_SEED_ORDERS: String(ORDERS),
-        BACKOFFICE_LOG: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const cleanup = () => {
-    child.kill('SIGTERM');
+  const { url: base, stop } = await spawnBackoffice({
+    BACKOFFICE_HOST: '127.0.0.1',
+    BACKOFFICE_PORT: String(port),
+    BACKOFFICE_DB: path.join(dir, 'bench.sqlite'),
+    BACKOFFICE_WEB_DIST: path.join(dir, 'no-web'),
+    BACKOFFICE_DEMO: '1',
+    BACKOFFICE_FAULTS: '0',
+    BACKOFFICE_PRINTER_EMULATOR: '0',
+    BACKOFFICE_SEED_ORDERS: String(ORDERS),
+    BACKOFFICE_LOG: '0',
+  });
+  const cleanup = async () => {
+    await stop();
     fs.rmSync(dir, { recursive: true, force: true });
   };
   process.once('SIGINT', () => {
-    cleanup();
-    process.exit(130);
+    void cleanup().then(() => process.exit(130));
   });
   try {
-    const base = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      const timer = setTimeout(
-        () => reject(new Error('the back-office did not start within 60 s')),
-        60_000,
-      );
-      child.stdout!.on('data', (c: Buffer) => {
-        out += c.toString();
-        const m = /READY (http:\/\/\S+)/.exec(out);
-        if (m) {
-          clearTimeout(timer);
-          resolve(m[1]);
-        }
-      });
-      child.once('exit', (code) =>
-        reject(new Error(`the back-office exited with code ${code}:\n${out}`)),
-      );
-    });
-
     const phone = '9000000001';
     await call(base, 'POST', '/api/v1/delivery-login', { phone });
     const { otp } = JSON.parse((await call(base, 'GET', `/api/dev/otp/${phone}`, undefined)).text);
@@ -234,7 +192,7 @@ async function main() {
     );
   } finally {
     agent.destroy();
-    cleanup();
+    await cleanup();
   }
 }
 
