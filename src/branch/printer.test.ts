@@ -13,6 +13,7 @@ import { events } from '@/widgets/toast';
 import { withScriptedServer } from '../../test/harness';
 
 import { PrinterService, printer } from './printer';
+import { RECEIPT_ITEMS, RECEIPT_ORDER } from '../../test/printer/fixtures';
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics') as {
   recordError: jest.Mock;
@@ -43,29 +44,8 @@ beforeEach(async () => {
 });
 afterEach(() => stopListening());
 
-const ORDER = {
-  id: 77,
-  order_id: 'NUV1024',
-  order_date: '2024-05-01',
-  created_at: '2024-04-30 18:05:00',
-  slot: { delivery_type: 2, start_time: '09:00', end_time: '11:30' },
-  num: '12',
-  address: 'Anna Salai, Chennai',
-  landmark: 'Near LIC',
-  user: { name: 'Priya R', phone: '9876543210' },
-  discount_amount: 20,
-  total_amount: '600.50',
-};
-const ITEMS = [
-  { product_name: 'Tomato', quantity: 2, sale_price: 250, grossweight: '1 kg', netweight: '950 g' },
-  {
-    product_name: 'Onion',
-    quantity: 1,
-    sale_price: '120.50',
-    grossweight: '500 g',
-    netweight: '480 g',
-  },
-];
+const ORDER = { id: 77, ...RECEIPT_ORDER };
+const ITEMS = RECEIPT_ITEMS;
 const details = (patch: Record<string, unknown> = {}) => ({
   json: { is_success: true, message: 'ok', order_Details: ORDER, productSummary: ITEMS, ...patch },
 });
