@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { scaleHeight } from '@/app/config/scale';
-import type { PictureProps } from './HandOver';
+import { lineArt, type PictureProps } from './HandOver';
 
 /** Line art: a hand lifting a take-away carrier bag by its folded top; fork and knife on the bag. */
 export function FoodBag({
@@ -10,13 +10,7 @@ export function FoodBag({
   fill = '#2C6E49',
   testID = 'picture-food-bag',
 }: PictureProps) {
-  const line = {
-    fill: 'none',
-    stroke: fill,
-    strokeWidth: 16,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const line = lineArt(fill);
   return (
     <Svg width={width} height={height} viewBox="0 0 512 512" testID={testID}>
       {/* forearm with its cuff, lifting from above */}

@@ -12,6 +12,16 @@ export interface PictureProps {
 
 export type StatusPicture = React.ComponentType<PictureProps>;
 
+/** The stroke both pictures are drawn with. */
+export const lineArt = (colour: string) =>
+  ({
+    fill: 'none',
+    stroke: colour,
+    strokeWidth: 16,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  }) as const;
+
 /** Line art: a customer (left) and a courier in a peaked cap (right) holding a parcel between them. */
 export function HandOver({
   width = scaleHeight(40),
@@ -19,13 +29,7 @@ export function HandOver({
   fill = '#2C6E49',
   testID = 'picture-hand-over',
 }: PictureProps) {
-  const line = {
-    fill: 'none',
-    stroke: fill,
-    strokeWidth: 16,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const line = lineArt(fill);
   return (
     <Svg width={width} height={height} viewBox="0 0 512 512" testID={testID}>
       {/* customer: head, body, arm reaching under the box */}
