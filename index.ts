@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { HeadlessCheck } from '@/app/HeadlessCheck';
-import '@/app/store/store';
+import { connectServerClient } from '@/app/services';
 import { createNotifService } from '@/notifications/NotifService';
 import { setBackgroundMessageHandler } from '@/platform/push';
 
-// Process start: the store exists once its module is loaded; then the notification service,
-// the background push handler and the root view.
+// Process start: the store (created when its module loads) and the server client that reads
+// it, then the notification service, the background push handler and the root view.
+connectServerClient();
 createNotifService();
 setBackgroundMessageHandler(async (message) => {
   console.log('[push] background message', message);

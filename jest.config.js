@@ -15,6 +15,8 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/scripts/',
+    // Run by node:test: ESLint loads its config through a dynamic import jest cannot serve.
+    '<rootDir>/test/lint/',
   ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|immer|redux|reselect|@reduxjs/toolkit|react-redux))',

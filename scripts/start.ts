@@ -28,6 +28,8 @@ async function main(): Promise<void> {
   let running;
   try {
     running = await startBackoffice(config, {
+      // The demo prints every code it sends, so that anyone can sign in; a real server never would.
+      // eslint-disable-next-line no-restricted-syntax
       onOtp: (phone, code) => console.log(`OTP for +91 ${phone}: ${code}  (valid 5 minutes)`),
     });
   } catch (err) {

@@ -1,11 +1,14 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { login, logout, updateBranch } from '@/app/store/actions';
-import { store } from '@/app/store/store';
-import type { BranchRecord, UserRecord } from '@/app/store/types';
+import { login, logout, updateBranch } from '@/core/store/actions';
+import { store } from '@/core/store/store';
+import type { BranchRecord, UserRecord } from '@/core/records';
+import { connectServerClient } from '@/app/services';
 import { http } from '@/server/serverClient';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
+
+connectServerClient();
 
 /** Starts a scripted server for the file and points the real client at it. */
 export function withScriptedServer(): { current: ScriptedServer } {

@@ -7,7 +7,7 @@ import {
   buildReceipt,
   type ReceiptItem,
   type ReceiptOrder,
-} from '../../src/branch/receiptMarkup';
+} from '../../src/orders/printing/receiptMarkup';
 import { buildPrintout } from '../../src/platform/printer/escpos';
 
 const NAMES = [

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
-import { Color } from '@/app/config/Color';
-import { Settings } from '@/app/config/settings';
+import { Color } from '@/core/theme/Color';
+import { Settings } from '@/core/config/settings';
 import { unRegister } from '@/platform/push';
 import { MyToast } from '@/widgets/MyToast';
 import { ErrorFallback } from './ErrorFallback';
@@ -44,5 +44,3 @@ const styles = StyleSheet.create({
   problemTitle: { fontSize: 20, fontWeight: 'bold', color: Color.WildWatermelon, marginBottom: 12 },
   problemText: { color: Color.BlueText },
 });
-
-export default App;

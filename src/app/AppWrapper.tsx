@@ -3,13 +3,14 @@ import React, { useMemo } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fontAssets } from '@/app/config/Fonts';
-import { startRestore, store } from '@/app/store/store';
+import { fontAssets } from '@/core/theme/Fonts';
+import { startRestore, store } from '@/core/store/store';
 import { App } from './App';
+import { deviceSecrets } from './services';
 
 /** Provides the store, restores "root" and draws nothing until that has finished. */
 export function AppWrapper() {
-  const persistor = useMemo(() => startRestore(), []);
+  const persistor = useMemo(() => startRestore(deviceSecrets), []);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const ready = fontsLoaded || !!fontError;
   return (
@@ -24,5 +25,3 @@ export function AppWrapper() {
     </Provider>
   );
 }
-
-export default AppWrapper;

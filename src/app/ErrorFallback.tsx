@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FallbackProps } from 'react-error-boundary';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { scaleHeight } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
 import { ButtonText } from '@/widgets/ButtonText';
 
 export function errorText(error: unknown): string {
@@ -35,5 +35,3 @@ const styles = StyleSheet.create({
   error: { marginVertical: 16, color: Color.GreyText },
   button: { borderRadius: 20 },
 });
-
-export default ErrorFallback;

@@ -6,5 +6,3 @@ export function HeadlessCheck({ isHeadless }: { isHeadless?: boolean }) {
   if (isHeadless) return null;
   return <AppWrapper />;
 }
-
-export default HeadlessCheck;

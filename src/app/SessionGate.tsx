@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { useAppSelector } from '@/app/store/hooks';
-import { AppNavigation } from './navigation/AppNavigation';
-import { AuthNavigation } from './navigation/AuthNavigation';
+import { useAppSelector } from '@/core/store/hooks';
+import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { AuthNavigation } from '@/app/navigation/AuthNavigation';
 
 const Root = createNativeStackNavigator();
 
@@ -29,5 +29,3 @@ export function SessionGate() {
     </NavigationContainer>
   );
 }
-
-export default SessionGate;

@@ -4,8 +4,8 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { withScriptedServer } from '../../test/harness';
 import { HeadlessCheck } from './HeadlessCheck';
-import { ROOT_KEY, TOKEN_KEY } from './store/persistence';
-import { store } from './store/store';
+import { ROOT_KEY, TOKEN_KEY } from '@/core/store/persistence';
+import { store } from '@/core/store/store';
 
 const secureStore = jest.requireMock('expo-secure-store');
 const remoteConfig = jest.requireMock('@react-native-firebase/remote-config');

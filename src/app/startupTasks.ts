@@ -1,12 +1,12 @@
-import { Alert, Linking } from 'react-native';
-import { status_types, super_admin_list } from '@/app/config/Config';
-import { deviceFcmToken } from '@/app/store/actions';
-import { store } from '@/app/store/store';
+import { Alert } from 'react-native';
+import { status_types, super_admin_list } from '@/core/config/Config';
+import { deviceFcmToken } from '@/core/store/actions';
+import { store } from '@/core/store/store';
 import { getNotifService } from '@/notifications/NotifService';
 import { requestNotificationPermission } from '@/platform/permissions';
 import { register, registerAppWithFCM, type PushNotificationPart } from '@/platform/push';
 import { initialize } from '@/platform/remoteConfig';
-import { checkStoreVersion } from '@/platform/storeVersion';
+import { checkStoreVersion, openStorePage } from '@/platform/storeVersion';
 
 export function startPush(): void {
   try {
@@ -34,7 +34,7 @@ export async function checkVersion(): Promise<void> {
     const answer = await checkStoreVersion();
     if (answer?.isNeeded) {
       Alert.alert('Nuvaro', 'To use this app, download the latest version', [
-        { text: 'Update', onPress: () => void Linking.openURL(answer.storeUrl).catch(() => {}) },
+        { text: 'Update', onPress: () => openStorePage(answer.storeUrl) },
       ]);
     }
   } catch {

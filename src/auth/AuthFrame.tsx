@@ -8,10 +8,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { Images } from '@/app/config/Images';
-import { scaleHeight } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { Images } from '@/core/theme/Images';
+import { scaleHeight } from '@/core/theme/scale';
 
 /** The sign-in screens' frame: the white logo on green above a grey card. */
 export function AuthFrame({ children }: { children: React.ReactNode }) {
@@ -56,8 +56,6 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: Color.CardGray, borderRadius: 10, padding: 20 },
 });
-
-export default AuthFrame;
 
 /** The card's heading and its line, shared by the sign-in screens. */
 export const authText = StyleSheet.create({

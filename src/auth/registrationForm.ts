@@ -1,5 +1,5 @@
 import { appendFile } from '@/server/createFormData';
-import type { ImageRecord } from '@/server/imageRecord';
+import type { ImageRecord } from '@/platform/photoChooser/types';
 
 export interface RegistrationEntries {
   name: string;

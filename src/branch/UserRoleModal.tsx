@@ -1,11 +1,11 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { scaleHeight } from '@/app/config/scale';
-import { isBranchAdmin } from '@/app/navigation/tabRules';
-import { login } from '@/app/store/actions';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
+import { isBranchAdmin } from '@/core/tabRules';
+import { login } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { ButtonText } from '@/widgets/ButtonText';
 
 /**
@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch' },
 });
-
-export default UserRoleModal;

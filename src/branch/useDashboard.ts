@@ -1,38 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
-import { concateUrl } from '@/app/config/Constants';
-import { updateBranch } from '@/app/store/actions';
-import { useAppDispatch } from '@/app/store/hooks';
-import type { BranchRecord } from '@/app/store/types';
-import type { OrderItem } from '@/orders/types';
-import { isOk } from '@/server/answers';
+import { concateUrl } from '@/core/config/Constants';
+import { updateBranch } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store/hooks';
+import {
+  readDashboard,
+  emptyDashboard,
+  type CountField,
+  type DashboardView,
+} from '@/server/readers/dashboard';
 import { ServerClient } from '@/server/serverClient';
 
 /** The new-order list shows at most this many cards; the tile keeps the server's count. */
 export const NEW_ORDER_LIMIT = 19;
-
-export interface DashboardView {
-  orderlist: OrderItem[];
-  branch: BranchRecord | null;
-  new_orders: number;
-  accepted: number;
-  assigned: number;
-  picked: number;
-  completed_orders: number;
-  cancelled_orders: number;
-}
-
-export type CountField = Exclude<keyof DashboardView, 'orderlist' | 'branch'>;
-
-export const emptyDashboard: DashboardView = {
-  orderlist: [],
-  branch: null,
-  new_orders: 0,
-  accepted: 0,
-  assigned: 0,
-  picked: 0,
-  completed_orders: 0,
-  cancelled_orders: 0,
-};
 
 /** The six tiles: label, colour, the count shown and the status code the tile opens. */
 export const TILES: { label: string; color: string; count: CountField; status: number }[] = [
@@ -43,32 +22,6 @@ export const TILES: { label: string; color: string; count: CountField; status: n
   { label: 'Delivered', color: '#34c974', count: 'completed_orders', status: 4 },
   { label: 'Cancelled', color: '#ea5455', count: 'cancelled_orders', status: 6 },
 ];
-
-// A count the server left out or garbled shows as 0 rather than as a blank badge.
-function countOf(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** The view of a successful dashboard answer; null for anything else. */
-export function readDashboard(answer: unknown): DashboardView | null {
-  if (!isOk(answer) || !isRecord(answer)) return null;
-  return {
-    orderlist: Array.isArray(answer.order_list)
-      ? (answer.order_list.filter(isRecord) as OrderItem[])
-      : [],
-    branch: isRecord(answer.branch) ? (answer.branch as BranchRecord) : null,
-    new_orders: countOf(answer.new_orders),
-    accepted: countOf(answer.accepted_orders),
-    assigned: countOf(answer.assigned_orders),
-    picked: countOf(answer.picked_orders),
-    completed_orders: countOf(answer.completed_orders),
-    cancelled_orders: countOf(answer.cancelled_orders),
-  };
-}
 
 /**
  * The dashboard's view state and its load. Only the newest load's answer is applied; an older
@@ -87,7 +40,8 @@ export function useDashboard() {
     const run = (async () => {
       const answer = await ServerClient.get(concateUrl.deliveryhome);
       if (mine !== seq.current) return latest.current ?? undefined;
-      const next = readDashboard(answer);
+      const reading = readDashboard(answer);
+      const next = reading.ok ? reading.value : null;
       if (next) setView(next);
       setIsLoading(false);
       setRefreshing(false);

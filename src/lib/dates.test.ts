@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import type { TimeSlot } from '@/orders/types';
+import type { TimeSlot } from '@/core/records';
 import {
   DASHED_DATE,
   LONG_DATE,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { OrderItem, TimeSlot } from '@/orders/types';
+import type { OrderItem, TimeSlot } from '@/core/records';
 
 dayjs.extend(customParseFormat);
 

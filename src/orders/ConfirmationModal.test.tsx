@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
-import type { OrderItem } from './types';
+import type { OrderItem } from '@/core/records';
 
 const scheduled = (order_date: string): OrderItem => ({
   id: 41,

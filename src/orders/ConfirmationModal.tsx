@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { AppIcon } from '@/app/config/Icons';
-import { scaleHeight, scaleWidth } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon } from '@/core/theme/Icons';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import {
   DASHED_DATE,
   deliveryWindowText,
@@ -12,7 +12,7 @@ import {
   isScheduledSlot,
 } from '@/lib/dates';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
-import type { OrderItem } from './types';
+import type { OrderItem } from '@/core/records';
 
 export interface ConfirmationModalProps {
   isVisible: boolean;
@@ -177,5 +177,3 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   gap: { width: scaleWidth(12) },
 });
-
-export default ConfirmationModal;

@@ -1,7 +1,8 @@
-import { concateUrl } from '@/app/config/Constants';
-import { isOk, isStatus200 } from '@/server/answers';
+import { concateUrl } from '@/core/config/Constants';
+import { isOk, isStatus200, type Reading } from '@/server/answers';
+import { readOrderAction } from '@/server/readers/orderAction';
 import { ServerClient } from '@/server/serverClient';
-import type { OrderActionResult } from './types';
+import type { OrderActionResult } from '@/core/records';
 
 export type OrderActionKind = 'accept' | 'reject' | 'assign' | 'status';
 
@@ -40,8 +41,7 @@ export async function sendOrderAction(
   kind: OrderActionKind,
   orderId: number,
   extra?: ActionExtra,
-): Promise<{ ok: boolean; answer: OrderActionResult }> {
+): Promise<Reading<OrderActionResult>> {
   const req = actionRequest(kind, orderId, extra);
-  const answer: OrderActionResult = await ServerClient.post(req.path, req.body);
-  return { ok: req.succeeded(answer), answer };
+  return readOrderAction(await ServerClient.post(req.path, req.body), req.succeeded);
 }

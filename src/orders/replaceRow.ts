@@ -1,4 +1,4 @@
-import type { OrderActionResult, OrderItem } from './types';
+import type { OrderActionResult, OrderItem } from '@/core/records';
 
 /** A copy of the list with row `index` replaced by the answer's order; unchanged without one. */
 export function replaceRow<T = OrderItem>(

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { AGENT_LIST, removeToast } from '@/app/store/actions';
+import { AGENT_LIST, removeToast } from '@/core/store/actions';
 import { MyToast } from '@/widgets/MyToast';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../test/harness';
 import { choose } from '../../test/pickers';
-import { MyOrderItems } from './MyOrderItems';
+import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { replaceRow } from './replaceRow';
-import type { OrderItem } from './types';
+import type { OrderItem } from '@/core/records';
 import { useOrderAction } from './useOrderAction';
 
 const server = withScriptedServer();

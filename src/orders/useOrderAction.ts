@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { messageOf } from '@/server/answers';
-import { toast } from '@/widgets/toast';
+import { toast } from '@/core/toast';
 import { sendOrderAction, type ActionExtra, type OrderActionKind } from './orderActions';
-import type { OrderActionResult } from './types';
+import type { OrderActionResult } from '@/core/records';
 
 export interface ActionHandlers {
   /** Brings the holder's view up to date after a success (replace the row, reload...). */
@@ -32,11 +31,11 @@ export function useOrderAction() {
       setBusy(true);
       let succeeded: OrderActionResult | null = null;
       try {
-        const { ok, answer } = await sendOrderAction(kind, orderId, extra);
-        toast(messageOf(answer));
-        if (ok) {
-          await handlers.apply?.(answer);
-          succeeded = answer;
+        const reading = await sendOrderAction(kind, orderId, extra);
+        toast(reading.message);
+        if (reading.ok) {
+          await handlers.apply?.(reading.value);
+          succeeded = reading.value;
         }
       } catch (e) {
         // A fault in the handling ends the busy state without a message.

@@ -12,17 +12,31 @@ export interface Envelope {
   [key: string]: unknown;
 }
 
+/** An endpoint's answer read into its typed record, or its failure with the text to show. */
+export type Reading<T> = { ok: true; value: T; message: unknown } | { ok: false; message: unknown };
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
 /** Success test of the endpoints judged by `is_success`. */
-export function isOk(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && (answer as Envelope).is_success === true;
+export function isOk(answer: unknown): answer is Envelope {
+  return isRecord(answer) && answer.is_success === true;
 }
 
 /** Success test of the endpoints judged by `status` 200. */
-export function isStatus200(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && (answer as Envelope).status === 200;
+export function isStatus200(answer: unknown): answer is Envelope {
+  return isRecord(answer) && answer.status === 200;
 }
 
 /** The text a screen toasts for an answer, success or failure. */
 export function messageOf(answer: unknown): unknown {
-  return answer && typeof answer === 'object' ? (answer as Envelope).message : undefined;
+  return isRecord(answer) ? answer.message : undefined;
+}
+
+export function failed(answer: unknown, message: unknown = messageOf(answer)): Reading<never> {
+  return { ok: false, message };
+}
+
+export function read<T>(answer: unknown, value: T): Reading<T> {
+  return { ok: true, value, message: messageOf(answer) };
 }

@@ -1,17 +1,12 @@
-import { Platform } from 'react-native';
-import { fallbackFileName, type ImageRecord } from './imageRecord';
+import type { ImageRecord } from '@/platform/photoChooser/types';
+import { fallbackFileName } from './fallbackFileName';
+
+export { hasImage } from './fallbackFileName';
 
 /** React Native's FormData takes a file as { uri, name, type }. */
-export function filePart(image: ImageRecord, now?: Date) {
-  const uri =
-    Platform.OS === 'ios'
-      ? (image.sourceURL ?? '').replace(/^file:\/\//, '')
-      : (image.path ?? image.sourceURL ?? '');
-  return { uri, name: image.filename || fallbackFileName(now), type: image.mime ?? 'image/jpeg' };
-}
-
 export async function appendFile(form: FormData, name: string, image: ImageRecord, now?: Date) {
-  form.append(name, filePart(image, now) as unknown as Blob);
+  const file = { uri: image.uri, name: image.filename || fallbackFileName(now), type: image.mime };
+  form.append(name, file as unknown as Blob);
 }
 
 /** A one-part multipart body holding the image as "image". */

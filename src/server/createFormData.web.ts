@@ -1,9 +1,11 @@
-import { fallbackFileName, type ImageRecord } from './imageRecord';
+import type { ImageRecord } from '@/platform/photoChooser/types';
+import { fallbackFileName } from './fallbackFileName';
+
+export { hasImage } from './fallbackFileName';
 
 // A browser FormData needs the file's bytes: fetch the blob: or data: address first.
 export async function appendFile(form: FormData, name: string, image: ImageRecord, now?: Date) {
-  const source = image.sourceURL ?? image.path ?? '';
-  const blob = await (await fetch(source)).blob();
+  const blob = await (await fetch(image.uri)).blob();
   const typed =
     image.mime && blob.type !== image.mime ? new Blob([blob], { type: image.mime }) : blob;
   form.append(name, typed, image.filename || fallbackFileName(now));

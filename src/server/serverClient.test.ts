@@ -2,10 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { seedStore, store, withScriptedServer } from '../../test/harness';
+import type { Envelope, FailureRecord } from './answers';
 import { form, http, ServerClient } from './serverClient';
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics');
 const perf = jest.requireMock('@react-native-firebase/perf');
+// The envelope and the failure record's fields, as the tests read them.
+type Answer = Envelope &
+  Partial<FailureRecord> & { response: NonNullable<FailureRecord['response']> };
+
 const server = withScriptedServer();
 const USER = { id: 42, name: 'Asha Rao', email: 'asha@example.in', type: 2 };
 const SECRET = 'tok-7f3a9c-secret';
@@ -44,7 +49,7 @@ describe('ServerClient requests', () => {
     fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
     server.current.route('POST', '/v1/profileimage', { json: { is_success: true, message: 'ok' } });
     const answer = await ServerClient.post('/v1/profileimage', {
-      image: { path: file, sourceURL: `file://${file}`, mime: 'image/jpeg' },
+      image: { uri: file, mime: 'image/jpeg' },
       name: 'dropped',
     });
     expect(answer).toEqual({ is_success: true, message: 'ok' });
@@ -62,7 +67,7 @@ describe('ServerClient requests', () => {
   it('keeps the chooser file name when there is one', async () => {
     server.current.route('POST', '/v1/profileimage', { json: { is_success: true } });
     await ServerClient.post('/v1/profileimage', {
-      image: { path: '/nonexistent.jpg', filename: 'me.jpg', mime: 'image/jpeg' },
+      image: { uri: '/nonexistent.jpg', filename: 'me.jpg', mime: 'image/jpeg' },
     });
     expect(server.current.requests[0].parts![0].filename).toBe('me.jpg');
   });
@@ -75,7 +80,7 @@ describe('ServerClient failures', () => {
       status: 401,
       json: { message: 'Unauthenticated.' },
     });
-    const answer = await ServerClient.get('/v1/delivery-home');
+    const answer = (await ServerClient.get('/v1/delivery-home')) as Answer;
     expect(answer.is_success).toBeUndefined();
     expect(answer.status).toBeUndefined();
     expect(answer.message).toEqual(expect.any(String));
@@ -93,7 +98,7 @@ describe('ServerClient failures', () => {
   it('another failing status keeps the session and reports with the user attributes', async () => {
     seedStore({ user: USER, token: SECRET });
     server.current.route('POST', '/v1/order-accept', { status: 500, body: '<html>oops</html>' });
-    const answer = await ServerClient.post('/v1/order-accept', { order_id: 1 });
+    const answer = (await ServerClient.post('/v1/order-accept', { order_id: 1 })) as Answer;
     expect(answer.response.status).toBe(500);
     expect(answer.message).not.toBe('');
     expect(store.getState().user.token).toBe(SECRET);
@@ -113,7 +118,7 @@ describe('ServerClient failures', () => {
 
   it('a success status with a body that is not JSON is a failure, not a body', async () => {
     server.current.route('GET', '/v1/delivery-home', { status: 200, body: '{"is_success": tru' });
-    const answer = await ServerClient.get('/v1/delivery-home');
+    const answer = (await ServerClient.get('/v1/delivery-home')) as Answer;
     expect(answer.is_success).toBeUndefined();
     expect(answer.message).toMatch(/cannot read/);
   });
@@ -124,7 +129,7 @@ describe('ServerClient failures', () => {
     http.defaults.timeout = 200;
     try {
       server.current.route('GET', '/v1/time-slot', { delayMs: 1000, json: { status: 200 } });
-      const answer = await ServerClient.get('/v1/time-slot');
+      const answer = (await ServerClient.get('/v1/time-slot')) as Answer;
       expect(answer.message).toMatch(/timeout/i);
       expect(answer.response).toBeUndefined();
     } finally {
@@ -181,7 +186,7 @@ describe('form upload', () => {
     });
     const fd = new FormData();
     fd.append('name', 'Ravi');
-    const answer = await form(fd, '/v1/delivery-register');
+    const answer = (await form(fd, '/v1/delivery-register')) as Answer;
     expect(answer.message).toBe('Token expired');
     const req = server.current.requests[0];
     expect(req.headers.authorization).toBe(`Bearer ${SECRET}`);
@@ -190,7 +195,7 @@ describe('form upload', () => {
   });
 
   it('toasts "Network Error" when no answer came and returns the failure record', async () => {
-    const { events } = jest.requireActual('@/widgets/toast');
+    const { events } = jest.requireActual('@/core/toast');
     const seen: unknown[] = [];
     const off = events.on('toast', (e: { message: unknown }) => seen.push(e.message));
     try {

@@ -1,18 +1,34 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { logout } from '@/app/store/actions';
-import { store } from '@/app/store/store';
-import { Settings } from '@/app/config/settings';
+import { Settings } from '@/core/config/settings';
+import type { UserRecord } from '@/core/records';
+import { toast } from '@/core/toast';
 import { recordError, setAttributes } from '@/platform/crash';
-import { startHttpMetric, type HttpMetricHandle } from '@/platform/perf';
-import { toast } from '@/widgets/toast';
-import type { FailureRecord } from './answers';
-import { createFormData } from './createFormData';
-import { hasImage } from './imageRecord';
+import { startHttpMetric } from '@/platform/perf';
+import type { HttpMetricHandle } from '@/platform/perf/types';
+import { isRecord, type FailureRecord } from './answers';
+import { createFormData, hasImage } from './createFormData';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export const NO_ANSWER_MESSAGE = 'Network Error';
 
 type MetricConfig = InternalAxiosRequestConfig & { metric?: HttpMetricHandle | null };
+
+/** What the client needs of the signed-in session; the app hands it over at start-up. */
+export interface ClientSession {
+  /** The bearer token at the time of sending. */
+  token(): string | null;
+  /** The stored user, for the crash report's attributes. */
+  user(): UserRecord | null;
+  /** A 401 answer, or a registration answer saying the token expired. */
+  onUnauthorized(): void;
+}
+
+const signedOut: ClientSession = { token: () => null, user: () => null, onUnauthorized: () => {} };
+let session: ClientSession = signedOut;
+
+export function configureServerClient(next: ClientSession): void {
+  session = next;
+}
 
 export const http = axios.create({
   baseURL: Settings.apiBaseUrl,
@@ -21,7 +37,7 @@ export const http = axios.create({
 });
 
 http.interceptors.request.use(async (config: MetricConfig) => {
-  const token = store.getState().user.token;
+  const token = session.token();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   if (hasImage(config.data)) {
     // Only the image travels; callers that upload send a body holding just `image`.
@@ -41,7 +57,7 @@ function contentTypeOf(res?: AxiosResponse): string | null {
 }
 
 function setCrashAttributes() {
-  const user = store.getState().user.user;
+  const user = session.user();
   setAttributes({
     role: 'customer',
     followers: user?.id != null ? String(user.id) : '',
@@ -73,7 +89,7 @@ http.interceptors.response.use(
   (error: AxiosError) => {
     const config = error.config as MetricConfig | undefined;
     config?.metric?.finish(error.response?.status, contentTypeOf(error.response));
-    if (error.response?.status === 401) store.dispatch(logout());
+    if (error.response?.status === 401) session.onUnauthorized();
     // Method, path and outcome only: never headers (the token) or bodies.
     const where = `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim();
     const outcome = error.response ? `HTTP ${error.response.status}` : 'no answer';
@@ -108,17 +124,17 @@ export function toFailure(error: unknown): FailureRecord {
 
 /** The one client of the back-office server: resolves to the answer body or a failure record. */
 export const ServerClient = {
-  get(path: string): Promise<any> {
-    return http.get(path).then((r) => r.data, toFailure);
+  get(path: string): Promise<unknown> {
+    return http.get(path).then((r) => r.data as unknown, toFailure);
   },
-  post(path: string, body?: unknown): Promise<any> {
-    return http.post(path, body).then((r) => r.data, toFailure);
+  post(path: string, body?: unknown): Promise<unknown> {
+    return http.post(path, body).then((r) => r.data as unknown, toFailure);
   },
 };
 
 /** The registration upload: multipart with the stored token, outside the client's interceptors. */
-export async function form(formData: FormData, path: string): Promise<any> {
-  const token = store.getState().user.token;
+export async function form(formData: FormData, path: string): Promise<unknown> {
+  const token = session.token();
   const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
   if (token) headers.Authorization = `Bearer ${token}`;
   try {
@@ -130,8 +146,8 @@ export async function form(formData: FormData, path: string): Promise<any> {
         timeout: Settings.formTimeoutMs,
       },
     );
-    const body = res.data;
-    if (body && typeof body === 'object' && body.token_expired === true) store.dispatch(logout());
+    const body: unknown = res.data;
+    if (isRecord(body) && body.token_expired === true) session.onUnauthorized();
     return body;
   } catch (error) {
     const failure = toFailure(error);
@@ -139,5 +155,3 @@ export async function form(formData: FormData, path: string): Promise<any> {
     return failure;
   }
 }
-
-export default ServerClient;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { AppIcon, type IconKey } from '@/app/config/Icons';
-import { scaleHeight, scaleWidth } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon, type IconKey } from '@/core/theme/Icons';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 
 export interface ButtonIconProps {
   title: string;
@@ -54,5 +54,3 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Color.GreenText },
   title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
 });
-
-export default ButtonIcon;

@@ -7,9 +7,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { scaleHeight } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
 
 export interface ButtonTextProps {
   title: string;
@@ -52,5 +52,3 @@ const styles = StyleSheet.create({
   },
   title: { color: Color.White, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
 });
-
-export default ButtonText;

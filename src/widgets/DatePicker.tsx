@@ -28,5 +28,3 @@ export function DatePicker({ visible, value, onChange, onCancel, ...rest }: Date
     />
   );
 }
-
-export default DatePicker;

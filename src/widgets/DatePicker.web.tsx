@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/app/config/Color';
+import { Color } from '@/core/theme/Color';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   cancel: { color: Color.GreyText },
   ok: { color: Color.GreenText, fontWeight: 'bold' },
 });
-
-export default DatePicker;

@@ -8,9 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { AppIcon } from '@/app/config/Icons';
-import { scaleHeight } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { AppIcon } from '@/core/theme/Icons';
+import { scaleHeight } from '@/core/theme/scale';
 
 export interface FilterButtonProps {
   count: number;
@@ -63,5 +63,3 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Color.White, fontSize: 11, fontWeight: 'bold' },
 });
-
-export default FilterButton;

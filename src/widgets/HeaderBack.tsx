@@ -1,10 +1,8 @@
 import React from 'react';
-import { Color } from '@/app/config/Color';
-import { AppIcon } from '@/app/config/Icons';
+import { Color } from '@/core/theme/Color';
+import { AppIcon } from '@/core/theme/Icons';
 
 /** The white back arrow of stack headers; the caller wraps it in a pressable. */
 export function HeaderBack() {
   return <AppIcon name="back" size={25} color={Color.White} />;
 }
-
-export default HeaderBack;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore, seedStore, store } from '../../test/harness';
 import { MyToast } from './MyToast';
-import { toast } from './toast';
+import { toast } from '@/core/toast';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,11 +7,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { EmitCode } from '@/app/config/Constants';
-import { scaleHeight } from '@/app/config/scale';
-import { addToast, removeToast } from '@/app/store/actions';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { events } from './toast';
+import { EmitCode } from '@/core/config/Constants';
+import { scaleHeight } from '@/core/theme/scale';
+import { addToast, removeToast } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { events } from '@/core/toast';
 
 /** The toast overlay: listens for toast events and draws the list above every screen. */
 export function MyToast() {
@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   },
   text: { color: '#fff', fontSize: scaleHeight(13), textAlign: 'center' },
 });
-
-export default MyToast;

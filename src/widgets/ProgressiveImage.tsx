@@ -47,5 +47,3 @@ export function ProgressiveImage({
 const styles = StyleSheet.create({
   box: { borderRadius: 10, backgroundColor: '#e1e4e8', overflow: 'hidden' },
 });
-
-export default ProgressiveImage;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Fonts } from '@/app/config/Fonts';
-import { AppIcon, type IconKey } from '@/app/config/Icons';
-import { scaleHeight } from '@/app/config/scale';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon, type IconKey } from '@/core/theme/Icons';
+import { scaleHeight } from '@/core/theme/scale';
 
 export interface SectionHeaderProps {
   title: string;
@@ -45,5 +45,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleHeight(8) },
   title: { flex: 1, marginHorizontal: 8, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
 });
-
-export default SectionHeader;

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Color } from '@/app/config/Color';
-import { AppIcon } from '@/app/config/Icons';
-import { scaleHeight } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { AppIcon } from '@/core/theme/Icons';
+import { scaleHeight } from '@/core/theme/scale';
 
 export interface SelectPickerProps<T> {
   data: T[];
@@ -76,5 +76,3 @@ const styles = StyleSheet.create({
   },
   itemText: { color: Color.BlueText, fontSize: scaleHeight(13) },
 });
-
-export default SelectPicker;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { scaleHeight, scaleWidth } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 
 export interface SpinnerProps {
   visible: boolean;
@@ -45,5 +45,3 @@ const styles = StyleSheet.create({
     fontSize: scaleHeight(14),
   },
 });
-
-export default SpinnerComponent;

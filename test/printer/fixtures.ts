@@ -1,4 +1,4 @@
-import type { ReceiptItem, ReceiptOrder } from '@/branch/receiptMarkup';
+import type { ReceiptItem, ReceiptOrder } from '../../src/orders/printing/receiptMarkup';
 
 /** A scheduled order for the printout tests. */
 export const RECEIPT_ORDER: ReceiptOrder = {

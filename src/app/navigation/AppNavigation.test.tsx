@@ -2,11 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
 import { AppNavigation } from './AppNavigation';
-import type { AppStackParams } from './types';
+import type { AppStackParams } from '@/core/routes';
 
 const server = withScriptedServer();
 

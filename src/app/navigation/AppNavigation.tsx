@@ -3,14 +3,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { Color } from '@/app/config/Color';
-import { statusName } from '@/app/config/Config';
-import { Fonts } from '@/app/config/Fonts';
+import { Color } from '@/core/theme/Color';
+import { statusName } from '@/core/config/Config';
+import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton } from './HeaderButtons';
 import { OrderDetails, OrderStatus, Search } from './screens';
 import { TabNavigation } from './TabNavigation';
 import { stackAnimation } from './transitions';
-import type { AppStackParams } from './types';
+import type { AppStackParams } from '@/core/routes';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
@@ -57,5 +57,3 @@ export function AppNavigation() {
     </Stack.Navigator>
   );
 }
-
-export default AppNavigation;

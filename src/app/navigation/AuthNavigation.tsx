@@ -1,15 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Login } from '@/auth/Login';
-import { OTP } from '@/auth/OTP';
-import { Register } from '@/auth/Register';
+import { Login } from '@/auth/screens/Login';
+import { OTP } from '@/auth/screens/OTP';
+import { Register } from '@/auth/screens/Register';
+import type { AuthStackParams } from '@/core/routes';
 import { stackAnimation } from './transitions';
-
-export type AuthStackParams = {
-  Login: undefined;
-  OTP: { phone: string; isNewUser: boolean };
-  Register: undefined;
-};
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
@@ -26,5 +21,3 @@ export function AuthNavigation() {
     </Stack.Navigator>
   );
 }
-
-export default AuthNavigation;

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { AppIcon } from '@/app/config/Icons';
+import { Color } from '@/core/theme/Color';
+import { AppIcon } from '@/core/theme/Icons';
 import { HeaderBack } from '@/widgets/HeaderBack';
-import type { AppStackParams } from './types';
+import type { AppStackParams } from '@/core/routes';
 
 /** The white search icon of the tab headers; opens order search on the stack above. */
 export function HeaderSearch() {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, useWindowDimensions } from 'react-native';
-import { Images } from '@/app/config/Images';
+import { Images } from '@/core/theme/Images';
 
 /** The store's white logo, the title of every tab header. */
 export function HeaderLogo() {
@@ -16,5 +16,3 @@ export function HeaderLogo() {
     />
   );
 }
-
-export default HeaderLogo;

@@ -3,12 +3,12 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { login } from '@/app/store/actions';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { login } from '@/core/store/actions';
 import { renderWithStore, seedStore, store } from '../../../test/harness';
 import { MyTabBar } from './MyTabBar';
-import { TAB_ROUTES } from './tabRules';
+import { TAB_ROUTES } from '@/core/tabRules';
 
 const LABELS: Record<string, string> = {
   Home: 'Home',

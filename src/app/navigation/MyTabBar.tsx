@@ -1,11 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { AppIcon, type IconKey } from '@/app/config/Icons';
-import { useAppSelector } from '@/app/store/hooks';
-import { isTabShown } from './tabRules';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon, type IconKey } from '@/core/theme/Icons';
+import { useAppSelector } from '@/core/store/hooks';
+import { isTabShown } from '@/core/tabRules';
 
 const TAB_ICONS: Record<string, IconKey> = {
   Home: 'home',
@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   icon: { marginTop: 15 },
   label: { marginTop: 2, fontSize: 10, fontFamily: Fonts.Medium, textAlign: 'center' },
 });
-
-export default MyTabBar;

@@ -3,14 +3,14 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Color } from '@/app/config/Color';
-import { Home } from '@/branch/Home';
+import { Color } from '@/core/theme/Color';
+import { Home } from '@/branch/screens/Home';
 import { HeaderSearch } from './HeaderButtons';
 import { HeaderLogo } from './HeaderLogo';
 import { MyTabBar } from './MyTabBar';
 // Home is the first screen drawn and comes with the app; the web build fetches the others.
 import { BranchOrders, Inventory, MyOrders, OrderHistory, Profile } from './screens';
-import type { TabParams } from './types';
+import type { TabParams } from '@/core/routes';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -46,5 +46,3 @@ export function TabNavigation() {
     </Tab.Navigator>
   );
 }
-
-export default TabNavigation;

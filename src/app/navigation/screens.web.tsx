@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Color } from '@/app/config/Color';
+import { Color } from '@/core/theme/Color';
 
 // The web build fetches each screen's code the first time it is shown, which keeps the page's
 // initial JavaScript down to what the dashboard needs. Same exports as screens.tsx.
@@ -14,9 +14,9 @@ function Loading() {
 }
 
 function lazyScreen<P extends object>(
-  load: () => Promise<{ default: React.ComponentType<P> }>,
+  load: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> {
-  const Lazy = React.lazy(load);
+  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<Loading />}>
@@ -27,14 +27,26 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-export const BranchOrders = lazyScreen(() => import('@/branch/BranchOrders'));
-export const Inventory = lazyScreen(() => import('@/branch/Inventory'));
-export const OrderStatus = lazyScreen(() => import('@/branch/OrderStatus'));
-export const Search = lazyScreen(() => import('@/branch/Search'));
-export const OrderDetails = lazyScreen(() => import('@/orders/OrderDetails'));
-export const MyOrders = lazyScreen(() => import('@/partner/MyOrders'));
-export const OrderHistory = lazyScreen(() => import('@/partner/OrderHistory'));
-export const Profile = lazyScreen(() => import('@/partner/Profile'));
+export const BranchOrders = lazyScreen(() =>
+  import('@/branch/screens/BranchOrders').then((m) => m.BranchOrders),
+);
+export const Inventory = lazyScreen(() =>
+  import('@/branch/screens/Inventory').then((m) => m.Inventory),
+);
+export const OrderStatus = lazyScreen(() =>
+  import('@/branch/screens/OrderStatus').then((m) => m.OrderStatus),
+);
+export const Search = lazyScreen(() => import('@/branch/screens/Search').then((m) => m.Search));
+export const OrderDetails = lazyScreen(() =>
+  import('@/orders/screens/OrderDetails').then((m) => m.OrderDetails),
+);
+export const MyOrders = lazyScreen(() =>
+  import('@/partner/screens/MyOrders').then((m) => m.MyOrders),
+);
+export const OrderHistory = lazyScreen(() =>
+  import('@/partner/screens/OrderHistory').then((m) => m.OrderHistory),
+);
+export const Profile = lazyScreen(() => import('@/partner/screens/Profile').then((m) => m.Profile));
 
 const styles = StyleSheet.create({
   loading: {

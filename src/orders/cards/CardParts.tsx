@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Color } from '@/app/config/Color';
-import { Fonts } from '@/app/config/Fonts';
-import { AppIcon, type IconKey } from '@/app/config/Icons';
-import { scaleHeight, scaleWidth } from '@/app/config/scale';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon, type IconKey } from '@/core/theme/Icons';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { deliveryWindowText } from '@/lib/dates';
 import { ConfirmationModal } from '@/orders/ConfirmationModal';
-import { ActionColor } from '@/orders/OrderStatus';
-import type { OrderItem, TimeSlot } from '@/orders/types';
+import { ActionColor } from '@/orders/status/OrderStatus';
+import type { OrderItem, TimeSlot } from '@/core/records';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 
 /** A server field as display text: texts and numbers as they are, anything else empty. */

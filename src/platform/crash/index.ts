@@ -3,6 +3,7 @@ import {
   recordError as fbRecordError,
   setAttributes as fbSetAttributes,
 } from '@react-native-firebase/crashlytics';
+import type { CrashReports } from './types';
 
 /** Records a non-fatal error. Callers pass only what is safe to send: no tokens, no bodies. */
 export function recordError(error: Error, context?: string): void {
@@ -20,3 +21,5 @@ export function setAttributes(attrs: Record<string, string>): void {
     // crash reporting must never break the app
   }
 }
+
+({ recordError, setAttributes }) satisfies CrashReports;

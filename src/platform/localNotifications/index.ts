@@ -1,20 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import type { ChannelSpec, LocalNotification, LocalNotifications } from './types';
 
-export interface ChannelSpec {
-  id: string;
-  name: string;
-  description: string;
-  sound: string;
-}
-
-export interface LocalNotification {
-  id: number;
-  channelId: string;
-  title?: string;
-  message?: string;
-  sound: string | null;
-}
+export type { ChannelSpec, LocalNotification } from './types';
 
 export async function createChannel(ch: ChannelSpec): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -53,3 +41,5 @@ export async function show(n: LocalNotification): Promise<void> {
     trigger: Platform.OS === 'android' ? { channelId: n.channelId } : null,
   });
 }
+
+({ createChannel, listChannels, clearBadge, show }) satisfies LocalNotifications;

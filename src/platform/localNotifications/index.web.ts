@@ -1,18 +1,6 @@
-export interface ChannelSpec {
-  id: string;
-  name: string;
-  description: string;
-  sound: string;
-}
+import type { ChannelSpec, LocalNotification, LocalNotifications } from './types';
 
-export interface LocalNotification {
-  id: number;
-  channelId: string;
-  title?: string;
-  message?: string;
-  sound: string | null;
-}
-
+export type { ChannelSpec, LocalNotification } from './types';
 // Browsers have no channels or badge; foreground pushes are not delivered to the web build.
 export async function createChannel(_ch: ChannelSpec): Promise<void> {}
 export async function listChannels(): Promise<string[]> {
@@ -20,3 +8,5 @@ export async function listChannels(): Promise<string[]> {
 }
 export async function clearBadge(): Promise<void> {}
 export async function show(_n: LocalNotification): Promise<void> {}
+
+({ createChannel, listChannels, clearBadge, show }) satisfies LocalNotifications;

@@ -1,13 +1,8 @@
 import * as Location from 'expo-location';
-import type { Coordinates } from '@/app/store/types';
-
-export interface LocationFailure {
-  code: string;
-  message: string;
-}
+import type { LocationService, PositionFix } from './types';
 
 /** One high-accuracy fix, giving up after `timeoutMs`. */
-export async function getPositionFix(timeoutMs: number): Promise<Coordinates> {
+export async function getPositionFix(timeoutMs: number): Promise<PositionFix> {
   const perm = await Location.requestForegroundPermissionsAsync();
   if (perm.status !== 'granted') {
     throw Object.assign(new Error('Location permission denied'), { code: 'PERMISSION_DENIED' });
@@ -29,3 +24,5 @@ export async function getPositionFix(timeoutMs: number): Promise<Coordinates> {
     clearTimeout(timer);
   }
 }
+
+({ getPositionFix }) satisfies LocationService;

@@ -1,12 +1,7 @@
-import type { Coordinates } from '@/app/store/types';
-
-export interface LocationFailure {
-  code: string;
-  message: string;
-}
+import type { LocationService, PositionFix } from './types';
 
 /** One high-accuracy fix from the browser, giving up after `timeoutMs`. */
-export function getPositionFix(timeoutMs: number): Promise<Coordinates> {
+export function getPositionFix(timeoutMs: number): Promise<PositionFix> {
   return new Promise((resolve, reject) => {
     const geo = (globalThis.navigator as Navigator | undefined)?.geolocation;
     if (!geo) {
@@ -25,3 +20,5 @@ export function getPositionFix(timeoutMs: number): Promise<Coordinates> {
     );
   });
 }
+
+({ getPositionFix }) satisfies LocationService;

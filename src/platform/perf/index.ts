@@ -1,8 +1,5 @@
 import { getPerformance, httpMetric } from '@react-native-firebase/perf';
-
-export interface HttpMetricHandle {
-  finish(status: number | undefined, contentType: string | null): void;
-}
+import type { HttpMetricHandle, PerformanceMetrics } from './types';
 
 type Method =
   'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT';
@@ -28,3 +25,5 @@ export function startHttpMetric(url: string, method: string): HttpMetricHandle |
     return null;
   }
 }
+
+({ startHttpMetric }) satisfies PerformanceMetrics;

@@ -1,7 +1,7 @@
-export interface HttpMetricHandle {
-  finish(status: number | undefined, contentType: string | null): void;
-}
+import type { HttpMetricHandle, PerformanceMetrics } from './types';
 
 export function startHttpMetric(_url: string, _method: string): HttpMetricHandle | null {
   return null;
 }
+
+({ startHttpMetric }) satisfies PerformanceMetrics;

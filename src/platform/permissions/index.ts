@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import type { Permissions } from './types';
 
 /** Asks for notification permission with alert and sound; the answer is only logged. */
 export async function requestNotificationPermission(): Promise<void> {
@@ -11,3 +12,5 @@ export async function requestNotificationPermission(): Promise<void> {
     console.log('[permission] notifications failed', (e as Error)?.message);
   }
 }
+
+({ requestNotificationPermission }) satisfies Permissions;

@@ -1,7 +1,8 @@
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import type { ImageRecord } from '@/server/imageRecord';
+import { Platform } from 'react-native';
 import { jpegName } from './jpegName';
+import type { ImageRecord, PhotoChooser } from './types';
 
 /**
  * One photo from the gallery, cropped by the user, re-encoded as JPEG. Re-encoding writes
@@ -24,11 +25,12 @@ export async function choosePhoto(): Promise<ImageRecord | null> {
     compress: 0.9,
     base64: false,
   });
-  // A file:// address: Android sends it as the path, iOS as the source address.
   return {
-    path: jpeg.uri,
-    sourceURL: jpeg.uri,
+    // The server's iOS uploads have always gone as a bare path; Android keeps the file:// address.
+    uri: Platform.OS === 'ios' ? jpeg.uri.replace(/^file:\/\//, '') : jpeg.uri,
     filename: jpegName(asset.fileName),
     mime: 'image/jpeg',
   };
 }
+
+({ choosePhoto }) satisfies PhotoChooser;

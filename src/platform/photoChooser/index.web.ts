@@ -1,7 +1,7 @@
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import type { ImageRecord } from '@/server/imageRecord';
 import { jpegName } from './jpegName';
+import type { ImageRecord, PhotoChooser } from './types';
 
 /**
  * One image file from the browser's file chooser (browsers offer no crop step), redrawn as
@@ -26,8 +26,10 @@ export async function choosePhoto(): Promise<ImageRecord | null> {
       compress: 0.9,
       base64: false,
     });
-    return { sourceURL: jpeg.uri, filename: jpegName(asset.fileName), mime: 'image/jpeg' };
+    return { uri: jpeg.uri, filename: jpegName(asset.fileName), mime: 'image/jpeg' };
   } finally {
     if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
   }
 }
+
+({ choosePhoto }) satisfies PhotoChooser;

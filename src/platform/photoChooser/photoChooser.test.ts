@@ -35,8 +35,8 @@ it('hands back the re-encoded JPEG, never the picked original', async () => {
     height: 3,
   });
   await expect(choosePhoto()).resolves.toEqual({
-    path: 'file:///cache/abc.jpg',
-    sourceURL: 'file:///cache/abc.jpg',
+    // iOS uploads and draws it as a bare path.
+    uri: '/cache/abc.jpg',
     filename: 'IMG_0042.jpg',
     mime: 'image/jpeg',
   });

@@ -1,28 +1,13 @@
 // Printer transport for Android and iOS: raw TCP to the printer (port 9100) through
 // react-native-tcp-socket, one connection per printout.
 import TcpSocket from 'react-native-tcp-socket';
-
-import { Settings } from '@/app/config/settings';
-
+import { Settings } from '@/core/config/settings';
 import { buildPrintout } from './escpos';
 import { PRINT_TIMEOUT_MS, sendOverTcp, type OpenSocket, type SocketLike } from './tcpSend';
+import type { PrintBytesRequest, PrintMarkupRequest, PrinterTransport } from './types';
 
 export { PRINT_TIMEOUT_MS } from './tcpSend';
-
-export interface PrintMarkupRequest {
-  host: string;
-  port: number;
-  markup: string;
-  /** Whole printout; 30000 ms unless a caller (a test) says otherwise. */
-  timeoutMs?: number;
-}
-
-export interface PrintBytesRequest {
-  host: string;
-  port: number;
-  data: Uint8Array;
-  timeoutMs?: number;
-}
+export type { PrintBytesRequest, PrintMarkupRequest } from './types';
 
 const openSocket: OpenSocket = (host, port, connectTimeoutMs) =>
   TcpSocket.createConnection(
@@ -30,7 +15,6 @@ const openSocket: OpenSocket = (host, port, connectTimeoutMs) =>
     () => {},
   ) as unknown as SocketLike;
 
-/** Sends ready-made ESC/POS bytes. Rejects with an Error whose message can be shown as it is. */
 export function printBytes({
   host,
   port,
@@ -40,13 +24,9 @@ export function printBytes({
   return sendOverTcp(openSocket, { host, port, data, timeoutMs });
 }
 
-/** Lays out and prints one markup text, then feeds and cuts. */
-export async function printMarkup({
-  host,
-  port,
-  markup,
-  timeoutMs = PRINT_TIMEOUT_MS,
-}: PrintMarkupRequest): Promise<void> {
+export async function printMarkup({ markup, ...request }: PrintMarkupRequest): Promise<void> {
   const data = buildPrintout(markup, { codePage: Settings.escposCodePage });
-  await printBytes({ host, port, data, timeoutMs });
+  await printBytes({ ...request, data });
 }
+
+({ printBytes, printMarkup }) satisfies PrinterTransport;

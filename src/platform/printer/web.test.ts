@@ -1,12 +1,11 @@
 /** @jest-environment node */
-// The web build's transport (index.web.ts) with the real store and settings, through the real
-// print bridge into the printer emulator.
+// The web build's transport (index.web.ts) with the real settings, through the real print
+// bridge into the printer emulator.
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { printBridge } from '../../../backoffice/printer/bridge';
 import { startPrinterEmulator, type PrinterEmulator } from '../../../backoffice/printer/emulator';
-import { Settings } from '@/app/config/settings';
-import { login, logout, store } from '@/app/store';
+import { Settings } from '@/core/config/settings';
 import { nodeFetch } from '../../../test/printer/nodeFetch';
 
 import { printMarkup } from './index.web';
@@ -41,9 +40,13 @@ beforeEach(() => {
   seenTokens.length = 0;
 });
 
-it("prints through the bridge with the signed-in user's token", async () => {
-  store.dispatch(login({ id: 1, type: 2 }, 'good-token'));
-  await printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[C]<b>NUVARO</b>\n[R]Rs.5' });
+it("prints through the bridge with the caller's token", async () => {
+  await printMarkup({
+    host: '127.0.0.1',
+    port: emu.port,
+    markup: '[C]<b>NUVARO</b>\n[R]Rs.5',
+    token: 'good-token',
+  });
   expect(seenTokens).toEqual(['good-token']);
   const [job] = emu.jobs();
   expect(job.lines.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
@@ -54,17 +57,15 @@ it("prints through the bridge with the signed-in user's token", async () => {
 });
 
 it('shows the refusal of a token the bridge does not accept', async () => {
-  store.dispatch(login({ id: 1, type: 2 }, 'stale-token'));
-  await expect(printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x' })).rejects.toThrow(
-    'Sign in again to print: the staff token is not valid',
-  );
+  await expect(
+    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x', token: 'stale-token' }),
+  ).rejects.toThrow('Sign in again to print: the staff token is not valid');
   expect(emu.jobs()).toEqual([]);
 });
 
-it('does not call the bridge when signed out', async () => {
-  store.dispatch(logout());
-  await expect(printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x' })).rejects.toThrow(
-    /Sign in again to print/,
-  );
+it('does not call the bridge without a token', async () => {
+  await expect(
+    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x', token: null }),
+  ).rejects.toThrow(/Sign in again to print/);
   expect(seenTokens).toEqual([]);
 });

@@ -1,11 +1,8 @@
+import type { Push, PushNotificationPart } from './types';
+
+export type { PushNotificationPart } from './types';
 // Firebase Cloud Messaging comes with the notifications work; until then these do nothing,
 // so the call sites at start-up are already in place.
-export interface PushNotificationPart {
-  title?: string;
-  body?: string;
-  android?: { sound?: string };
-  [key: string]: unknown;
-}
 
 export function registerAppWithFCM(): void {}
 
@@ -18,3 +15,5 @@ export function register(
 export function unRegister(): void {}
 
 export function setBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}
+
+({ registerAppWithFCM, register, unRegister, setBackgroundMessageHandler }) satisfies Push;

@@ -1,4 +1,5 @@
 import { fetchAndActivate, getRemoteConfig } from '@react-native-firebase/remote-config';
+import type { RemoteConfig } from './types';
 
 /** Minimum fetch interval, defaults, then fetch and activate; every failure is ignored. */
 export async function initialize(defaults: Record<string, string>): Promise<void> {
@@ -11,3 +12,5 @@ export async function initialize(defaults: Record<string, string>): Promise<void
     console.log('[remote-config] skipped', (e as Error)?.message);
   }
 }
+
+({ initialize }) satisfies RemoteConfig;

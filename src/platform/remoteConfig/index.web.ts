@@ -1,1 +1,4 @@
+import type { RemoteConfig } from './types';
 export async function initialize(_defaults: Record<string, string>): Promise<void> {}
+
+({ initialize }) satisfies RemoteConfig;

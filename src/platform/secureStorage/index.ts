@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStorage } from './types';
 
 /** The OS keychain / keystore. */
 export const secureStorageAvailable = true;
@@ -11,3 +12,5 @@ export async function setSecret(key: string, value: string | null): Promise<void
   if (value == null) await SecureStore.deleteItemAsync(key);
   else await SecureStore.setItemAsync(key, value);
 }
+
+({ secureStorageAvailable, getSecret, setSecret }) satisfies SecureStorage;

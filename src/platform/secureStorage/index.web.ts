@@ -1,3 +1,4 @@
+import type { SecureStorage } from './types';
 // Browsers have no keychain: the token stays in the persisted state record (see docs).
 export const secureStorageAvailable = false;
 
@@ -6,3 +7,5 @@ export async function getSecret(_key: string): Promise<string | null> {
 }
 
 export async function setSecret(_key: string, _value: string | null): Promise<void> {}
+
+({ secureStorageAvailable, getSecret, setSecret }) satisfies SecureStorage;

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import type { SmsRetriever } from './types';
 
 type OtpVerify = typeof import('react-native-otp-verify');
 
@@ -75,3 +76,5 @@ export function removeSmsListener(): void {
     console.log('SMS retriever listener not removed:', (e as Error)?.message);
   }
 }
+
+({ hasSmsRetriever, requestPhoneHint, startSmsListener, removeSmsListener }) satisfies SmsRetriever;

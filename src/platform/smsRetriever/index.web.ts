@@ -1,3 +1,4 @@
+import type { SmsRetriever } from './types';
 // Browsers have neither a phone-number hint nor an SMS retriever: the user types.
 
 export function hasSmsRetriever(): boolean {
@@ -13,3 +14,5 @@ export async function startSmsListener(_onMessage: (message: string) => void): P
 }
 
 export function removeSmsListener(): void {}
+
+({ hasSmsRetriever, requestPhoneHint, startSmsListener, removeSmsListener }) satisfies SmsRetriever;

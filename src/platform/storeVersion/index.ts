@@ -1,13 +1,9 @@
 import * as Application from 'expo-application';
-import { Platform } from 'react-native';
-
-export interface StoreVersionAnswer {
-  isNeeded: boolean;
-  storeUrl: string;
-}
+import { Linking, Platform } from 'react-native';
+import type { StoreVersion, StoreVersionAnswer } from './types';
 
 /** Compares dotted versions numerically: is `latest` newer than `current`? */
-export function isNewer(latest: string, current: string): boolean {
+function isNewer(latest: string, current: string): boolean {
   const a = latest.split('.').map((n) => parseInt(n, 10) || 0);
   const b = current.split('.').map((n) => parseInt(n, 10) || 0);
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
@@ -43,3 +39,9 @@ export async function checkStoreVersion(): Promise<StoreVersionAnswer | null> {
   if (!latest) return null;
   return { isNeeded: isNewer(latest.version, current), storeUrl: latest.url };
 }
+
+export function openStorePage(url: string): void {
+  Linking.openURL(url).catch(() => {});
+}
+
+({ checkStoreVersion, openStorePage }) satisfies StoreVersion;

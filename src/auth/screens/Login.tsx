@@ -1,0 +1,134 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { concateUrl } from '@/core/config/Constants';
+import { Fonts } from '@/core/theme/Fonts';
+import { Images } from '@/core/theme/Images';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import type { AuthStackParams } from '@/core/routes';
+import { hasSmsRetriever, requestPhoneHint } from '@/platform/smsRetriever';
+import { readLogin } from '@/server/readers/auth';
+import { ServerClient } from '@/server/serverClient';
+import { ButtonText } from '@/widgets/ButtonText';
+import { SpinnerComponent } from '@/widgets/SpinnerComponent';
+import { toast } from '@/core/toast';
+import { AuthFrame, authText } from '@/auth/AuthFrame';
+
+export const PHONE_LENGTH = 10;
+const COUNTRY_CODE = '+91';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
+
+/** The number as the phone's chooser gives it ("+91" and ten digits) without the country code. */
+export function phoneFromHint(picked: string): string | null {
+  const at = picked.indexOf(COUNTRY_CODE);
+  return at >= 0 ? picked.slice(at + COUNTRY_CODE.length) : null;
+}
+
+/** Phone sign-in: asks the server to send an OTP to the number, then opens the OTP screen. */
+export function Login({ navigation }: Props) {
+  const [phone, setPhone] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  // The dialog blocks taps, but the keyboard's submit key and a quick double tap do not wait
+  // for it to draw.
+  const busy = useRef(false);
+  const hinting = useRef(false);
+
+  const onFocus = () => {
+    if (!hasSmsRetriever() || hinting.current) return;
+    hinting.current = true;
+    requestPhoneHint()
+      .then(
+        (picked) => {
+          const number = phoneFromHint(picked);
+          if (number == null) return;
+          setPhone(number);
+          Keyboard.dismiss();
+        },
+        (e: unknown) => console.log('Phone number hint not used:', (e as Error)?.message ?? e),
+      )
+      .finally(() => {
+        hinting.current = false;
+      });
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (phone.length !== PHONE_LENGTH) {
+      toast('Enter valid phone number');
+      return;
+    }
+    const sent = phone;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      const sentCode = readLogin(await ServerClient.post(concateUrl.loginUser, { phone: sent }));
+      if (sentCode.ok) {
+        setIsLoading(false);
+        navigation.navigate('OTP', { isNewUser: sentCode.value.isNewUser, phone: sent });
+      } else {
+        toast(sentCode.message);
+        setIsLoading(false);
+      }
+    } catch {
+      setIsLoading(false);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <AuthFrame>
+      <Text style={authText.title}>Login</Text>
+      <Text style={authText.line}>Enter Phone number</Text>
+      <View style={styles.inputRow}>
+        <Image source={Images.india} style={styles.flag} resizeMode="contain" />
+        <Text style={styles.prefix}>{COUNTRY_CODE}</Text>
+        <TextInput
+          style={styles.input}
+          accessibilityLabel="Mobile Number"
+          placeholder="Mobile Number"
+          placeholderTextColor={Color.GreyText}
+          value={phone}
+          onChangeText={setPhone}
+          onFocus={onFocus}
+          maxLength={PHONE_LENGTH}
+          keyboardType="number-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel-national"
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+      </View>
+      <ButtonText title="Submit" onPress={submit} />
+      <SpinnerComponent visible={isLoading} />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Color.White,
+    borderRadius: 5,
+    height: scaleHeight(44),
+    paddingHorizontal: scaleWidth(10),
+    marginBottom: scaleHeight(20),
+  },
+  flag: { width: scaleWidth(24), height: scaleHeight(16) },
+  prefix: {
+    marginHorizontal: scaleWidth(8),
+    color: Color.BlueText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(14),
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    color: Color.BlueText,
+    fontFamily: Fonts.Medium,
+    fontSize: scaleHeight(14),
+  },
+});

@@ -1,0 +1,28 @@
+import { Platform } from 'react-native';
+import { concateUrl } from '@/core/config/Constants';
+import { readAgentList, readBranchList } from '@/server/readers/lists';
+import { ServerClient } from '@/server/serverClient';
+import { AGENT_LIST, BRANCH_LIST, UPDATE_FCM_TOKEN, type AppAction } from '@/core/store/actions';
+
+type Dispatch = (action: AppAction) => unknown;
+
+/** Device kind as the server counts it: 1 iOS, 2 Android, 3 the web build. */
+export function osCode(os: string = Platform.OS): number {
+  return os === 'ios' ? 1 : os === 'android' ? 2 : 3;
+}
+
+/** Sends the push token (not awaited) and records it at once, whatever the server says. */
+export function updateDeviceToken(dispatch: Dispatch, token: string | null): void {
+  void ServerClient.post(concateUrl.saveToken, { fcmToken: token, os: osCode(), voipToken: '' });
+  dispatch({ type: UPDATE_FCM_TOKEN, token });
+}
+
+export async function updateBranchList(dispatch: Dispatch): Promise<void> {
+  const branches = readBranchList(await ServerClient.get(concateUrl.branchlist));
+  if (branches.ok) dispatch({ type: BRANCH_LIST, branchlist: branches.value });
+}
+
+export async function updateAgentList(dispatch: Dispatch): Promise<void> {
+  const agents = readAgentList(await ServerClient.get(concateUrl.deliveryagents));
+  if (agents.ok) dispatch({ type: AGENT_LIST, agents: agents.value });
+}

@@ -1,0 +1,191 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
+import type { AppStackParams, TabParams } from '@/core/routes';
+import { useAppDispatch } from '@/core/store/hooks';
+import { updateAgentList, updateBranchList, updateDeviceToken } from '@/branch/operations';
+import type { RootState } from '@/core/store/store';
+import { printer } from '@/orders/printing/PrinterService';
+import { NewOrderItems } from '@/orders/cards/NewOrderItems';
+import type { OrderItem } from '@/core/records';
+import { useOrderAction } from '@/orders/useOrderAction';
+import { NEW_ORDER_LIMIT, TILES, useDashboard } from '@/branch/useDashboard';
+import { UserRoleModal } from '@/branch/UserRoleModal';
+
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<TabParams, 'Home'>,
+  NativeStackScreenProps<AppStackParams>
+>;
+
+const ignoreStatusUpdate = () => {
+  // Coming back to the tab reloads the dashboard anyway.
+};
+
+/** The branch dashboard: today's counts by status and the new orders to accept or reject. */
+export function Home({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { view, isLoading, refreshing, load, reloadBehindSpinner, refresh } = useDashboard();
+  const { busy, run } = useOrderAction();
+
+  // First showing: the shared lists and the push token, none awaited.
+  useEffect(() => {
+    void updateAgentList(dispatch);
+    void updateBranchList(dispatch);
+    updateDeviceToken(dispatch, store.getState().fcmToken.token);
+  }, [dispatch, store]);
+
+  // Every focus, the first included, reloads behind the spinner.
+  useEffect(
+    () => navigation.addListener('focus', reloadBehindSpinner),
+    [navigation, reloadBehindSpinner],
+  );
+
+  const accept = useCallback(
+    (item: OrderItem, print: boolean) => {
+      // The printer is the one of the dashboard shown now, not of the reload that follows.
+      const shownBranch = view.branch;
+      void run('accept', item.id, undefined, {
+        apply: () => load(),
+        after: () => {
+          if (!print) return;
+          Promise.resolve(printer.onPrintReceipt(item.id, shownBranch)).catch((e: unknown) =>
+            console.log('[home] print failed', (e as Error)?.message),
+          );
+        },
+      });
+    },
+    [run, load, view.branch],
+  );
+
+  const reject = useCallback(
+    (orderId: number) => {
+      void run('reject', orderId, undefined, { apply: () => load() });
+    },
+    [run, load],
+  );
+
+  const newOrders = view.orderlist.slice(0, NEW_ORDER_LIMIT);
+
+  return (
+    <View style={styles.screen}>
+      {isLoading || busy ? (
+        <View style={styles.loading} testID="home-loading">
+          <ActivityIndicator size="large" color={Color.GreenText} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          bounces={false}
+          overScrollMode="never"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="home-scroll"
+        >
+          <View style={styles.branchCard}>
+            <Text style={styles.branchLabel}>
+              Today Orders: <Text style={styles.branchName}>{view.branch?.branch_name ?? ''}</Text>
+            </Text>
+          </View>
+
+          <View style={styles.tiles}>
+            {TILES.map((tile) => (
+              <Pressable
+                key={tile.status}
+                accessibilityRole="button"
+                accessibilityLabel={tile.label}
+                onPress={() => navigation.navigate('OrderStatus', { status: tile.status })}
+                style={[styles.tile, { backgroundColor: tile.color }]}
+                testID={`tile-${tile.status}`}
+              >
+                <View style={styles.badge}>
+                  <Text style={[styles.count, { color: tile.color }]}>{view[tile.count]}</Text>
+                </View>
+                <Text style={styles.tileLabel}>{tile.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+
+          {newOrders.length > 0 ? (
+            <View>
+              <Text style={styles.heading}>New orders</Text>
+              {newOrders.map((item, index) => (
+                <View key={item.id ?? index} style={styles.card}>
+                  <NewOrderItems
+                    orderItem={item}
+                    navigation={navigation}
+                    onPressAccept={(print: boolean) => accept(item, print)}
+                    onPressReject={({ order_id }: { order_id: number }) => reject(order_id)}
+                    statusUpdate={ignoreStatusUpdate}
+                  />
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+      <UserRoleModal />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.Background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12, paddingBottom: 24 },
+  branchCard: {
+    backgroundColor: Color.White,
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
+  branchLabel: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+  branchName: { color: Color.GreenText, fontFamily: Fonts.Bold },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: {
+    width: '31.5%',
+    borderRadius: 10,
+    paddingVertical: 14,
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  badge: {
+    minWidth: 44,
+    height: 44,
+    paddingHorizontal: 6,
+    borderRadius: 22,
+    backgroundColor: Color.White,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontFamily: Fonts.Bold, fontSize: scaleHeight(16) },
+  tileLabel: {
+    marginTop: 8,
+    color: Color.White,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(12),
+    textAlign: 'center',
+  },
+  heading: {
+    marginTop: 8,
+    marginBottom: 8,
+    color: Color.GreenText,
+    fontFamily: Fonts.Bold,
+    fontSize: scaleHeight(16),
+  },
+  card: { marginBottom: 10 },
+});

@@ -1,0 +1,73 @@
+// The records the server sends that more than one layer reads.
+
+/** The account record the server returns; the app reads only these fields. */
+export interface UserRecord {
+  id?: number;
+  name?: string;
+  email?: string;
+  phone?: string | number;
+  type?: unknown;
+  is_visible?: unknown;
+  [key: string]: unknown;
+}
+
+export interface BranchRecord {
+  id?: number;
+  branch_name?: string;
+  printer_ip_address?: string | null;
+  address?: string;
+  [key: string]: unknown;
+}
+
+export interface DeliveryAgent {
+  id: number;
+  name: string;
+  [key: string]: unknown;
+}
+
+/** A position fix as the app stores it. */
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+  [key: string]: unknown;
+}
+
+/** A delivery slot: express (`delivery_type` 1, `eta` minutes) or scheduled (2, start–end). */
+export interface TimeSlot {
+  id?: number;
+  delivery_type?: unknown;
+  eta?: number | string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  day_type?: unknown;
+  [key: string]: unknown;
+}
+
+/** One entry of every order list and the `data` of every order action answer. */
+export interface OrderItem {
+  id: number;
+  order_id?: string | number;
+  status?: unknown;
+  slot?: TimeSlot | null;
+  order_date?: string | null;
+  created_at?: string | null;
+  num?: string | null;
+  address?: string | null;
+  landmark?: string | null;
+  branch?: (BranchRecord & { branch_name?: string; address?: string }) | null;
+  delivery_partner?: { id?: number; name?: string; phone?: string } | null;
+  delivery_accept_status?: unknown;
+  reason?: string | null;
+  lat?: number | string | null;
+  lon?: number | string | null;
+  [key: string]: unknown;
+}
+
+/** The answer of accept, reject, assign and status update. */
+export interface OrderActionResult {
+  is_success?: unknown;
+  status?: unknown;
+  message?: unknown;
+  data?: OrderItem;
+  [key: string]: unknown;
+}

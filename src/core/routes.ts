@@ -1,0 +1,38 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { OrderActionResult, OrderItem } from './records';
+
+// Route names and their parameters, defined once for the navigators and the screens.
+
+export type AuthStackParams = {
+  Login: undefined;
+  OTP: { phone: string; isNewUser: boolean };
+  Register: undefined;
+};
+
+export type TabParams = {
+  Home: undefined;
+  Inventory: undefined;
+  BranchOrders: undefined;
+  MyOrders: undefined;
+  OrderHistory: undefined;
+  Profile: undefined;
+};
+
+export interface OrderDetailsParams {
+  orderItem: OrderItem;
+  /** Called with the last successful action result when the user leaves the details. */
+  callback?: (result: OrderActionResult) => void;
+}
+
+export type AppStackParams = {
+  TabNavigation: NavigatorScreenParams<TabParams> | undefined;
+  OrderDetails: OrderDetailsParams;
+  Search: undefined;
+  /** A status code; given as text it still finds its name. */
+  OrderStatus: { status: number | string };
+};
+
+/** The part of a stack navigation handle the order cards use. */
+export interface CardNavigation {
+  navigate(name: 'OrderDetails', params: OrderDetailsParams): void;
+}

@@ -1,0 +1,41 @@
+import type { BranchRecord, Coordinates, DeliveryAgent, UserRecord } from '@/core/records';
+
+export const LOGIN = 'LOGIN';
+export const LOGOUT = 'LOGOUT';
+export const ADD_TOAST = 'ADD_TOAST';
+export const REMOVE_TOAST = 'REMOVE_TOAST';
+export const DEVICE_FCM_TOKEN = 'DEVICE_FCM_TOKEN';
+export const UPDATE_FCM_TOKEN = 'UPDATE_FCM_TOKEN';
+export const UPDATE_GPS_LOCATION = 'UPDATE_GPS_LOCATION';
+export const BRANCH_DETAILS = 'BRANCH_DETAILS';
+export const BRANCH_LIST = 'BRANCH_LIST';
+export const AGENT_LIST = 'AGENT_LIST';
+
+export type AppAction =
+  | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
+  | { type: typeof LOGOUT }
+  | { type: typeof ADD_TOAST; msg: unknown; key: number }
+  | { type: typeof REMOVE_TOAST; key: number }
+  | { type: typeof DEVICE_FCM_TOKEN; token: string | null }
+  | { type: typeof UPDATE_FCM_TOKEN; token: string | null }
+  | { type: typeof UPDATE_GPS_LOCATION; latlng: Coordinates }
+  | { type: typeof BRANCH_DETAILS; branch: BranchRecord | null | undefined }
+  | { type: typeof BRANCH_LIST; branchlist: BranchRecord[] }
+  | { type: typeof AGENT_LIST; agents: DeliveryAgent[] };
+
+export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
+  type: LOGIN,
+  user,
+  token,
+});
+export const logout = (): AppAction => ({ type: LOGOUT });
+export const addToast = (msg: unknown, key: number): AppAction => ({ type: ADD_TOAST, msg, key });
+export const removeToast = (key: number): AppAction => ({ type: REMOVE_TOAST, key });
+export const deviceFcmToken = (token: string | null): AppAction => ({
+  type: DEVICE_FCM_TOKEN,
+  token,
+});
+export const updateBranch = (branch?: BranchRecord | null): AppAction => ({
+  type: BRANCH_DETAILS,
+  branch,
+});

@@ -1,0 +1,163 @@
+import type { PersistConfig, Storage } from 'redux-persist';
+import { initialBranch, initialFcmToken, initialGps, initialUser, type AppState } from './reducers';
+
+export const ROOT_KEY = 'root';
+export const TOKEN_KEY = 'nuvaro.token';
+
+type Slices = Record<string, string>;
+
+/** Where the bearer token is kept instead of "root"; the app connects the device's own. */
+export interface SecretStore {
+  readonly available: boolean;
+  get(key: string): Promise<string | null>;
+  /** `null` deletes the entry. */
+  set(key: string, value: string | null): Promise<void>;
+}
+
+/** A secret store that the app connects at start-up, before "root" is first read. */
+export function deferredSecretStore(): SecretStore & { connect(target: SecretStore): void } {
+  let target: SecretStore | null = null;
+  // Reading or writing "root" before the connection would put the token in plain storage.
+  const connected = () => {
+    if (!target) throw new Error('The secure store is not connected');
+    return target;
+  };
+  return {
+    connect: (next) => {
+      target = next;
+    },
+    get available() {
+      return connected().available;
+    },
+    get: (key) => connected().get(key),
+    set: (key, value) => connected().set(key, value),
+  };
+}
+
+function parseRecord(raw: string | null): Slices | null {
+  if (!raw) return null;
+  try {
+    const rec: unknown = JSON.parse(raw);
+    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Slices) : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseSlice(raw: unknown): Record<string, unknown> | null {
+  if (typeof raw !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The "root" record, with the bearer token moved into the secure store where there is one.
+ * Reading puts the token back before the state is restored, so no request goes out without it.
+ */
+export function createRootStorage(
+  kv: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+  secure: SecretStore,
+): Storage {
+  let lastSecret: string | null | undefined;
+  return {
+    async getItem(key: string) {
+      const raw = await kv.getItem(key);
+      if (!secure.available || key !== ROOT_KEY) return raw;
+      const rec = parseRecord(raw);
+      if (!rec) return null;
+      const userSlice = parseSlice(rec.user);
+      if (userSlice) {
+        let token: string | null = null;
+        try {
+          token = await secure.get(TOKEN_KEY);
+        } catch (e) {
+          console.warn('[restore] the secure store could not be read', (e as Error)?.message);
+        }
+        lastSecret = token;
+        // A user without a readable token cannot make requests: start signed out.
+        rec.user = JSON.stringify(token ? { ...userSlice, token } : { user: null, token: null });
+      }
+      return JSON.stringify(rec);
+    },
+    async setItem(key: string, value: string) {
+      if (!secure.available || key !== ROOT_KEY) return kv.setItem(key, value);
+      const rec = parseRecord(value);
+      const userSlice = rec && parseSlice(rec.user);
+      if (rec && userSlice) {
+        const token = typeof userSlice.token === 'string' ? userSlice.token : null;
+        if (token !== lastSecret) {
+          await secure.set(TOKEN_KEY, token);
+          lastSecret = token;
+        }
+        rec.user = JSON.stringify({ ...userSlice, token: null });
+        return kv.setItem(key, JSON.stringify(rec));
+      }
+      return kv.setItem(key, value);
+    },
+    async removeItem(key: string) {
+      if (secure.available && key === ROOT_KEY) await secure.set(TOKEN_KEY, null);
+      return kv.removeItem(key);
+    },
+  };
+}
+
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
+const isObjOrNull = (v: unknown) => v === null || isObj(v);
+
+/** Keeps each restored slice only when it has the shape the app reads; anything else starts fresh. */
+export function reconcileRestored(
+  inbound: unknown,
+  _original: AppState,
+  reduced: AppState,
+): AppState {
+  if (!isObj(inbound)) return reduced;
+  const next = { ...reduced };
+  const u = inbound.user;
+  if (isObj(u) && isObjOrNull(u.user ?? null) && isTextOrNull(u.token ?? null)) {
+    next.user = {
+      ...initialUser,
+      user: (u.user as AppState['user']['user']) ?? null,
+      token: (u.token as string) ?? null,
+    };
+  }
+  const f = inbound.fcmToken;
+  if (isObj(f) && isTextOrNull(f.token ?? null)) {
+    next.fcmToken = { ...initialFcmToken, token: (f.token as string) ?? null };
+  }
+  const g = inbound.gpsdata;
+  if (isObj(g) && isObjOrNull(g.latlng ?? null)) {
+    next.gpsdata = { ...initialGps, latlng: (g.latlng as AppState['gpsdata']['latlng']) ?? null };
+  }
+  const b = inbound.branch;
+  if (
+    isObj(b) &&
+    isObjOrNull(b.branch ?? null) &&
+    Array.isArray(b.branchlist ?? []) &&
+    Array.isArray(b.agentlist ?? [])
+  ) {
+    next.branch = {
+      ...initialBranch,
+      branch: (b.branch as AppState['branch']['branch']) ?? null,
+      branchlist: (b.branchlist as AppState['branch']['branchlist']) ?? [],
+      agentlist: (b.agentlist as AppState['branch']['agentlist']) ?? [],
+    };
+  }
+  return next;
+}
+
+export function createPersistConfig(storage: Storage): PersistConfig<AppState> {
+  return {
+    key: ROOT_KEY,
+    keyPrefix: '',
+    storage,
+    // A restored toast would show a stale message with no timer to remove it.
+    blacklist: ['toast'],
+    stateReconciler: reconcileRestored,
+  };
+}

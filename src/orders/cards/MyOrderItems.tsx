@@ -1,0 +1,271 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { OrderStatus as StatusCode } from '@/core/config/Constants';
+import { Fonts } from '@/core/theme/Fonts';
+import type { IconKey } from '@/core/theme/Icons';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import { useAppSelector } from '@/core/store/hooks';
+import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
+import { ButtonIcon } from '@/widgets/ButtonIcon';
+import { SelectPicker } from '@/widgets/SelectPicker';
+import { toast } from '@/core/toast';
+import {
+  CardFrame,
+  DateRow,
+  DecisionButtons,
+  IconLine,
+  IdRow,
+  cardStyles,
+  textOf,
+} from './CardParts';
+import type { CardNavigation } from '@/core/routes';
+import { ActionColor, OrderStatus } from '@/orders/status/OrderStatus';
+import type { OrderActionResult, OrderItem } from '@/core/records';
+
+export interface MyOrderItemsProps {
+  orderItem: OrderItem;
+  navigation: CardNavigation;
+  /** Gets the result the details screen hands back; the list replaces the row with its `data`. */
+  statusUpdate?: (result: OrderActionResult) => void;
+  onPressAccept?: (printReceipt: boolean) => void;
+  onPressReject?: (params: { order_id: number }) => void;
+  onPressAssign?: (agentId: number) => void;
+  onPressStatus?: (code: number) => void;
+  testID?: string;
+}
+
+interface Choice {
+  label: string;
+  value: number | null;
+}
+
+/** Whether the order carries a delivery partner record. */
+function hasPartner(order: OrderItem): boolean {
+  return !!order.delivery_partner && typeof order.delivery_partner === 'object';
+}
+
+function statusChoices(status: unknown): Choice[] {
+  return [
+    { label: 'Select Status', value: null },
+    ...(status === StatusCode.picked ? [] : [{ label: 'Pick Up Order', value: 7 }]),
+    { label: 'Delivery', value: 4 },
+    { label: 'Cancel', value: 6 },
+    { label: 'Re-assgin partner', value: 2 },
+  ];
+}
+
+/**
+ * The working card of an order still moving: branch and status tags, and the controls of its
+ * next step. Lists that recycle rows hand one card instance another order; the key below
+ * gives that order a fresh card, so no choice or tick box carries over between orders.
+ */
+export function MyOrderItems(props: MyOrderItemsProps) {
+  return <MyOrderCard key={String(props.orderItem?.id)} {...props} />;
+}
+
+function MyOrderCard({
+  orderItem,
+  navigation,
+  statusUpdate,
+  onPressAccept,
+  onPressReject,
+  onPressAssign,
+  onPressStatus,
+  testID,
+}: MyOrderItemsProps) {
+  const agentlist = useAppSelector((s) => s.branch.agentlist);
+  const [agentId, setAgentId] = useState<number | null>(null);
+  const [statusCode, setStatusCode] = useState<number | null>(null);
+
+  const status = orderItem.status;
+  const badge = OrderStatus(orderItem);
+  const branchName = textOf(orderItem.branch?.branch_name);
+  const partnerName = textOf(orderItem.delivery_partner?.name);
+
+  const agentChoices = useMemo<Choice[]>(
+    () => [
+      { label: 'Select Agent', value: null },
+      ...(Array.isArray(agentlist) ? agentlist : [])
+        .filter((a) => a && typeof a === 'object')
+        .map((a) => ({ label: textOf(a.name), value: a.id })),
+    ],
+    [agentlist],
+  );
+  const statusList = useMemo(() => statusChoices(status), [status]);
+
+  const open = () =>
+    navigation.navigate('OrderDetails', {
+      orderItem,
+      callback: (result) => statusUpdate?.(result),
+    });
+
+  const accepted = status === StatusCode.accepted && orderItem.delivery_accept_status !== 1;
+  const moving = status === StatusCode.assigned || status === StatusCode.picked;
+
+  return (
+    <CardFrame onPress={open} testID={testID} style={styles.card}>
+      <View style={styles.tags}>
+        {branchName !== '' ? (
+          <Text style={[styles.tag, styles.branchTag]} numberOfLines={1}>
+            {branchName}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <Text
+          style={[styles.tag, { backgroundColor: badge.status_color }]}
+          testID="status-tag"
+          numberOfLines={1}
+        >
+          {badge.status_text}
+        </Text>
+      </View>
+
+      <IdRow orderId={orderItem.order_id} slot={orderItem.slot} />
+      <DateRow
+        icon="clock"
+        date={formatDate(orderItem.order_date, LONG_DATE)}
+        stamp={formatDate(orderItem.created_at, SHORT_STAMP)}
+      />
+      <IconLine icon="mapPin" numberOfLines={2}>
+        {locationLine(orderItem)}
+      </IconLine>
+      {moving ? (
+        <IconLine icon="bicycle" numberOfLines={2}>
+          Assigned: {partnerName}
+        </IconLine>
+      ) : null}
+
+      {status === StatusCode.delivered && hasPartner(orderItem) ? (
+        <Text style={[cardStyles.strong, styles.deliveryBy]} numberOfLines={1}>
+          Delivery by: {partnerName}
+        </Text>
+      ) : null}
+
+      {status === StatusCode.received ? (
+        <DecisionButtons
+          orderItem={orderItem}
+          acceptContent="Are you confirm to accept this order?"
+          onPressAccept={onPressAccept}
+          onPressReject={onPressReject}
+        />
+      ) : null}
+
+      {accepted ? (
+        <ChoiceAction
+          choices={agentChoices}
+          placeholder="Select Agent"
+          value={agentId}
+          onChange={setAgentId}
+          title="Assign to Partner"
+          icon="bicycle"
+          color={ActionColor.assign}
+          emptyMessage="Please select delivery agents"
+          onChoose={onPressAssign}
+        />
+      ) : null}
+
+      {moving ? (
+        <ChoiceAction
+          choices={statusList}
+          placeholder="Select Status"
+          value={statusCode}
+          onChange={setStatusCode}
+          title="Update Status"
+          icon="edit"
+          color={Color.ButtonGreen}
+          emptyMessage="Please select any one"
+          onChoose={onPressStatus}
+        />
+      ) : null}
+    </CardFrame>
+  );
+}
+
+interface ChoiceActionProps {
+  choices: Choice[];
+  placeholder: string;
+  value: number | null;
+  onChange: (value: number | null) => void;
+  title: string;
+  icon: IconKey;
+  color: string;
+  emptyMessage: string;
+  onChoose?: (value: number) => void;
+}
+
+/**
+ * A drop-down and its button. A choice counts only while it is still offered: the drop-down
+ * then shows it, and a press never sends a value the user can no longer see (an agent gone
+ * from the list, or "Pick Up Order" once the order is Picked).
+ */
+function ChoiceAction({
+  choices,
+  placeholder,
+  value,
+  onChange,
+  title,
+  icon,
+  color,
+  emptyMessage,
+  onChoose,
+}: ChoiceActionProps) {
+  const press = () => {
+    const chosen = choices.find((c) => c.value !== null && c.value === value);
+    if (!chosen || chosen.value === null) {
+      toast(emptyMessage);
+      return;
+    }
+    onChoose?.(chosen.value);
+  };
+  return (
+    <View style={styles.pickRow}>
+      <SelectPicker
+        data={choices}
+        labelField="label"
+        valueField="value"
+        placeholder={placeholder}
+        value={value}
+        onChange={(item) => onChange(item.value)}
+        style={styles.picker}
+        testID={placeholder}
+        accessibilityLabel={placeholder}
+      />
+      <ButtonIcon
+        title={title}
+        icon={icon}
+        onPress={press}
+        style={[styles.pickButton, { backgroundColor: color }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: scaleHeight(18) },
+  tags: {
+    position: 'absolute',
+    top: -scaleHeight(11),
+    left: scaleWidth(12),
+    right: scaleWidth(12),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    pointerEvents: 'none',
+  },
+  tag: {
+    color: Color.White,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(11),
+    paddingHorizontal: scaleWidth(10),
+    paddingVertical: 3,
+    borderRadius: 4,
+    overflow: 'hidden',
+    maxWidth: '60%',
+  },
+  branchTag: { backgroundColor: '#82868b' },
+  deliveryBy: { alignSelf: 'flex-end', marginTop: scaleHeight(10) },
+  pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(10) },
+  picker: { flex: 1 },
+  pickButton: { marginLeft: scaleWidth(10) },
+});

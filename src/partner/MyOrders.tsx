@@ -1,9 +1,0 @@
-// Placeholder until the My Orders screen is built.
-import React from 'react';
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
-
-export function MyOrders() {
-  return <PlaceholderScreen title="My Orders" />;
-}
-
-export default MyOrders;

@@ -1,0 +1,4 @@
+export interface Permissions {
+  /** Asks for notification permission; never rejects. */
+  requestNotificationPermission(): Promise<void>;
+}
