@@ -2,11 +2,81 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Logging secrets or personal data: the token, the push token, OTP codes, phone numbers.
+// Logging secrets or personal data: tokens, one-time codes, phone numbers.
 const secretLog = {
   selector:
-    "CallExpression[callee.object.name='console'] Identifier[name=/^(token|access_token|accessToken|fcmToken|otp|password|authorization)$/i]",
-  message: 'Do not log tokens, codes or other secrets.',
+    "CallExpression[callee.object.name='console'] Identifier[name=/^(token|access_token|accessToken|fcmToken|pushToken|authorization|password|otp|code|phone|phoneNumber)$/i]",
+  message: 'Do not log tokens, one-time codes, phone numbers or other secrets.',
+};
+
+// The layers, top to bottom: app -> features -> widgets, server, platform, lib -> core.
+const FEATURES = ['auth', 'branch', 'orders', 'partner', 'notifications'];
+const src = (name) => `./src/${name}`;
+const featureZones = FEATURES.map((feature) => ({
+  target: src(feature),
+  // A feature may build on `orders` (cards, actions, printing) and on no other feature.
+  from: [src('app'), ...FEATURES.filter((f) => f !== feature && f !== 'orders').map(src)],
+  message: 'A feature may import only `orders` among the features, and never `app`.',
+}));
+const layerZones = [
+  ...featureZones,
+  {
+    target: [src('widgets'), src('server'), src('platform'), src('lib')],
+    from: [src('app'), ...FEATURES.map(src)],
+    message: 'Widgets, server, platform and lib sit below the features and the app.',
+  },
+  {
+    target: src('server'),
+    from: [src('widgets'), src('core/store')],
+    message: 'The server client gets its token and 401 handling from the app at start-up.',
+  },
+  {
+    target: src('platform'),
+    from: [src('widgets'), src('server'), src('lib'), src('core/store')],
+    message: 'A port talks to its device service only; callers hand it what it needs.',
+  },
+  {
+    target: src('lib'),
+    from: [src('widgets'), src('server'), src('platform')],
+    message: '`lib` holds pure helpers on top of `core` only.',
+  },
+  {
+    target: src('widgets'),
+    from: [src('server'), src('platform')],
+    message: 'Widgets draw; the screens that use them talk to the server and the device.',
+  },
+  {
+    target: src('core'),
+    from: ['app', 'widgets', 'server', 'platform', 'lib', ...FEATURES].map(src),
+    message: '`core` is the foundation and imports nothing above it.',
+  },
+];
+
+// Device services, the HTTP library and the key-value store stay behind their ports.
+const DEVICE_LIBRARIES = [
+  'axios',
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-updates',
+  'react-native-otp-verify',
+  'react-native-tcp-socket',
+];
+const deviceImports = {
+  paths: [
+    ...DEVICE_LIBRARIES.map((name) => ({ name, message: 'Use its port in src/platform.' })),
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'PermissionsAndroid'],
+      message: 'Use the dialler, maps or permissions port in src/platform.',
+    },
+  ],
+  patterns: [{ group: ['@react-native-firebase/*'], message: 'Use its port in src/platform.' }],
 };
 
 module.exports = defineConfig([
@@ -16,6 +86,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-native/*',
       'node_modules/*',
       '.expo/*',
       '.data/*',
@@ -42,5 +113,16 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  // Shipped code only: tests may render the real app around the piece they test.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/**', 'src/server/**', 'src/core/store/**'],
+    rules: { 'no-restricted-imports': ['error', deviceImports] },
   },
 ]);
