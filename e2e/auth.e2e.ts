@@ -170,7 +170,7 @@ test('a new number registers with three photos and lands in the signed-in area',
   await expect(page.getByText('Please upload images')).toBeVisible();
 
   const photos: [string, string, string][] = [
-    ['Profile photo', 'face.jpg', '#c33'],
+    ['Upload profile photo', 'face.jpg', '#c33'],
     ['License front side', 'front.jpg', '#3c3'],
     ['License back side', 'back.jpg', '#33c'],
   ];

@@ -38,7 +38,9 @@ async function dashboardOf(request: APIRequestContext, token: string): Promise<D
   return res.json();
 }
 
-const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A tile is named by its count and label, as it reads ("8 New Orders").
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 
 /** The card of one order: the innermost block holding its number and its buttons. */
 function card(page: Page, orderId: string): Locator {

@@ -110,6 +110,33 @@ describe('ServerClient failures', () => {
     });
   });
 
+  it.each([
+    [
+      'a 422 refusal with a message',
+      422,
+      { is_success: false, message: 'Stock must be a number.' },
+      'Stock must be a number.',
+    ],
+    [
+      'a 429 refusal with a message',
+      429,
+      { status: 429, message: 'Try again in 60 seconds.' },
+      'Try again in 60 seconds.',
+    ],
+    [
+      'a 422 refusal without one',
+      422,
+      { is_success: false },
+      'Request failed with status code 422',
+    ],
+    ['a 500 with an empty message', 500, { message: '  ' }, 'Request failed with status code 500'],
+  ])('%s shows the server message when there is one', async (_label, status, json, shown) => {
+    server.current.route('POST', '/v1/product/changequantity', { status, json });
+    const answer = (await ServerClient.post('/v1/product/changequantity', {})) as Answer;
+    expect(answer.message).toBe(shown);
+    expect(answer.response.status).toBe(status);
+  });
+
   it('no answer gives "Network Error"', async () => {
     server.current.route('GET', '/v1/getbranch', { drop: true });
     const answer = await ServerClient.get('/v1/getbranch');

@@ -93,7 +93,7 @@ http.interceptors.response.use(
     // Method, path and outcome only: never headers (the token) or bodies.
     const where = `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim();
     const outcome = error.response ? `HTTP ${error.response.status}` : 'no answer';
-    recordError(new Error(`${where} failed (${outcome}): ${failureMessage(error)}`), 'api');
+    recordError(new Error(`${where} failed (${outcome}): ${error.message}`), 'api');
     setCrashAttributes();
     return Promise.reject(error);
   },
@@ -101,7 +101,12 @@ http.interceptors.response.use(
 
 function failureMessage(error: unknown): string {
   const e = error as AxiosError;
-  if (e?.response) return e.message || `Request failed with status code ${e.response.status}`;
+  if (e?.response) {
+    // A refusal sent with a 4xx or 5xx status still carries the server's own words.
+    const said = isRecord(e.response.data) ? e.response.data.message : undefined;
+    if (typeof said === 'string' && said.trim() !== '') return said;
+    return e.message || `Request failed with status code ${e.response.status}`;
+  }
   if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
     return e.message || 'The server did not answer in time';
   }

@@ -31,7 +31,7 @@ function stackHeader(title: string) {
 }
 
 function tab(name: string) {
-  return within(screen.getByTestId('tab-bar')).getByRole('button', { name });
+  return within(screen.getByTestId('tab-bar')).getByRole('tab', { name });
 }
 
 beforeEach(() => {

@@ -9,12 +9,14 @@ import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton } from './HeaderButtons';
 import { OrderDetails, OrderStatus, Search } from './screens';
 import { TabNavigation } from './TabNavigation';
+import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
 import type { AppStackParams } from '@/core/routes';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
 const renderBack = () => <HeaderBackButton />;
+const asIs = ({ children }: { children: React.ReactElement }) => children;
 
 /** The header of the routes that show one: green, white centred title and back arrow. */
 const shownHeader: NativeStackNavigationOptions = {
@@ -34,8 +36,10 @@ export function AppNavigation() {
     <Stack.Navigator
       initialRouteName="TabNavigation"
       screenOptions={{ headerShown: false, animation: stackAnimation }}
+      screenLayout={mainLayout}
     >
-      <Stack.Screen name="TabNavigation" component={TabNavigation} />
+      {/* The tab area marks its own screens as main, apart from the tab bar. */}
+      <Stack.Screen name="TabNavigation" component={TabNavigation} layout={asIs} />
       <Stack.Screen
         name="OrderDetails"
         component={OrderDetails}

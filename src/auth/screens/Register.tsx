@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +14,7 @@ import {
 import { useStore } from 'react-redux';
 import { Color } from '@/core/theme/Color';
 import { concateUrl } from '@/core/config/Constants';
+import type { AuthStackParams } from '@/core/routes';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
 import { Images } from '@/core/theme/Images';
@@ -32,7 +34,7 @@ import { buildRegistrationForm, checkRegistration } from '@/auth/registrationFor
 type Slot = 'profile' | 'front' | 'back';
 
 /** A new delivery partner's registration: details and three photos in one upload. */
-export function Register() {
+export function Register({ navigation }: NativeStackScreenProps<AuthStackParams, 'Register'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [name, setName] = useState('');
@@ -97,6 +99,8 @@ export function Register() {
         dispatch(login(registered.value, store.getState().user.token));
       } else {
         toast(registered.message);
+        // The session is gone (the client has cleared the token): sign in again from the start.
+        if ('tokenExpired' in registered) navigation.popTo('Login');
       }
       setIsLoading(false);
     } catch (e) {
@@ -127,7 +131,7 @@ export function Register() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel="Upload profile photo"
           onPress={() => choose('profile')}
           style={styles.avatar}
         >

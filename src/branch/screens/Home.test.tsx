@@ -191,15 +191,15 @@ describe('Home dashboard', () => {
     await screen.findByText('Today Orders: Adyar');
     const tabBar = within(screen.getByTestId('tab-bar'));
 
-    fireEvent.press(tabBar.getByRole('button', { name: 'History' }));
-    fireEvent.press(tabBar.getByRole('button', { name: 'Home' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
     expect(screen.getByTestId('home-loading')).toBeVisible();
     await waitFor(() => expect(within(tile(1)).getByText('9')).toBeVisible());
     expect(cards()).toEqual(['ND1009']);
     expect(homeRequests()).toHaveLength(2);
 
-    fireEvent.press(tabBar.getByRole('button', { name: 'History' }));
-    fireEvent.press(tabBar.getByRole('button', { name: 'Home' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
     await waitFor(() => expect(homeRequests()).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
     expect(within(tile(1)).getByText('9')).toBeVisible();
