@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { seedStore, store, withScriptedServer } from '../../test/harness';
+import { Settings } from '@/core/config/settings';
 import type { Envelope, FailureRecord } from './answers';
 import { form, http, ServerClient } from './serverClient';
 
@@ -189,14 +190,20 @@ describe('ServerClient failures', () => {
       await ServerClient.get('/v1/get-profile');
       const written = JSON.stringify([
         ...spies.flatMap((s) => s.mock.calls),
-        ...crashlytics.recordError.mock.calls.map((c: [Error, string]) => [
-          c[0].message,
-          c[0].stack,
-          c[1],
-        ]),
+        // recordError(instance, error, context): the error's text, stack, cause and own fields.
+        ...crashlytics.recordError.mock.calls.map(
+          ([, error, context]: [unknown, Error, string]) => [
+            error.message,
+            error.stack,
+            String(error.cause ?? ''),
+            Object.entries(error),
+            context,
+          ],
+        ),
         crashlytics.setAttributes.mock.calls,
       ]);
       expect(crashlytics.recordError).toHaveBeenCalledTimes(2);
+      expect(written).toContain('POST /v1/savetoken failed (HTTP 500)');
       expect(written).not.toContain(SECRET);
       expect(written).not.toContain('push-secret-123');
     } finally {
@@ -234,6 +241,42 @@ describe('form upload', () => {
       expect(store.getState().user.token).toBe(SECRET);
     } finally {
       off();
+    }
+  });
+
+  it("waits as long as the upload's own limit allows, not the limit of other requests", async () => {
+    expect(Settings.formTimeoutMs).toBe(120000);
+    const saved = Settings.formTimeoutMs;
+    Settings.formTimeoutMs = 1500;
+    // Other requests would give up after half a second here.
+    http.defaults.timeout = 500;
+    try {
+      seedStore({ user: null, token: SECRET });
+      server.current.route('POST', '/v1/delivery-register', {
+        delayMs: 1000,
+        json: { is_success: true, message: 'slow but in time' },
+      });
+      const answer = await form(new FormData(), '/v1/delivery-register');
+      expect(answer).toEqual({ is_success: true, message: 'slow but in time' });
+    } finally {
+      Settings.formTimeoutMs = saved;
+      http.defaults.timeout = 10000;
+    }
+  });
+
+  it('gives up on an upload that takes longer than its limit', async () => {
+    const saved = Settings.formTimeoutMs;
+    Settings.formTimeoutMs = 300;
+    try {
+      server.current.route('POST', '/v1/delivery-register', {
+        delayMs: 2000,
+        json: { is_success: true },
+      });
+      const answer = (await form(new FormData(), '/v1/delivery-register')) as Answer;
+      expect(answer.message).toMatch(/timeout/i);
+      expect(answer.is_success).toBeUndefined();
+    } finally {
+      Settings.formTimeoutMs = saved;
     }
   });
 });

@@ -316,3 +316,26 @@ describe('reading the SMS on Android', () => {
     expect(otpVerify.startOtpListener).not.toHaveBeenCalled();
   });
 });
+
+it('writes nothing of the code or the number to the log, on any road', async () => {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) =>
+    jest.spyOn(console, k).mockImplementation(() => {}),
+  );
+  jest.replaceProperty(Platform, 'OS', 'android');
+  server.current.route('POST', '/v1/verify-otp', {
+    status: 422,
+    json: { message: 'Invalid OTP.' },
+  });
+  server.current.route('POST', '/v1/delivery-login', { status: 500, body: 'down' });
+  renderAuth('OTP', { phone: PHONE, isNewUser: false });
+  await waitFor(() => expect(otpVerify.startOtpListener).toHaveBeenCalledTimes(1));
+  const deliver = otpVerify.startOtpListener.mock.calls[0][0];
+  fireEvent.changeText(codeField(), '864209');
+  await screen.findByText('Invalid OTP.');
+  act(() => deliver('<#> 531864 is your Nuvaro OTP.'));
+  await waitFor(() => expect(verifyRequests()).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('Loading')).not.toBeOnTheScreen());
+  const written = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+  for (const secret of ['864209', '531864', PHONE]) expect(written).not.toContain(secret);
+  expect(verifyRequests().map((r) => r.body.otp)).toEqual(['864209', '531864']);
+});
