@@ -57,7 +57,14 @@ export function ConfirmationModal({
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // Names the dialog for screen readers on the web.
+      aria-label={title}
+    >
       <View style={styles.dim}>
         <View style={styles.box} testID={testID}>
           <Pressable

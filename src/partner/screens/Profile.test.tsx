@@ -78,8 +78,8 @@ const tab = (name: string) => tabBar().getByRole('button', { name });
 const row = (label: string) => screen.getByTestId(`profile-${label}`);
 const shownPhoto = () => screen.getByLabelText('Profile photo').props.source;
 
-/** The app as the session gate draws it, on the Profile tab once its first load is in. */
-async function openProfile() {
+/** The app as the session gate draws it, just switched to the Profile tab. */
+async function pressProfileTab() {
   renderWithStore(
     <>
       <SessionGate />
@@ -88,6 +88,11 @@ async function openProfile() {
   );
   await screen.findByText('Today Orders: Adyar');
   fireEvent.press(tab('Profile'));
+}
+
+/** The Profile tab once its first load is in. */
+async function openProfile() {
+  await pressProfileTab();
   await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
 }
 
@@ -110,14 +115,7 @@ function nextPhoto(label: string): { bytes: Buffer; uri: string } {
 describe('the profile as the server holds it', () => {
   it('shows the record behind the overlay and stores it with the token as the signed-in user', async () => {
     scriptProfile({ ...loaded(), delayMs: 100 });
-    renderWithStore(
-      <>
-        <SessionGate />
-        <MyToast />
-      </>,
-    );
-    await screen.findByText('Today Orders: Adyar');
-    fireEvent.press(tab('Profile'));
+    await pressProfileTab();
     expect(await screen.findByText('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
 

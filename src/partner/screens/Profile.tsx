@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppStackParams, TabParams } from '@/core/routes';
 import { login } from '@/core/store/actions';
@@ -33,7 +33,12 @@ export function Profile({ navigation }: Props) {
   const [isLogout, setIsLogout] = useState(false);
 
   // Every focus, the first included and the return from editing, reloads behind the overlay.
-  useEffect(() => navigation.addListener('focus', () => void load()), [navigation, load]);
+  // A focus notice would miss the first one on the web, where the screen's code arrives after.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
   const openViewer = useCallback(() => setIsImage(true), []);
   const closeViewer = useCallback(() => setIsImage(false), []);
@@ -50,7 +55,12 @@ export function Profile({ navigation }: Props) {
               style={styles.photoImage}
             />
           ) : (
-            <View style={styles.photoImage} accessible accessibilityLabel="No profile photo">
+            <View
+              style={styles.photoImage}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="No profile photo"
+            >
               <AppIcon name="user" size={64} color={Color.GreyText} />
             </View>
           )}
