@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { concateUrl } from '@/core/config/Constants';
 import type { AppStackParams } from '@/core/routes';
@@ -20,6 +12,7 @@ import { toast } from '@/core/toast';
 import { readProfileChange } from '@/server/readers/profile';
 import { ServerClient } from '@/server/serverClient';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
+import { FormScroll } from '@/widgets/FormScroll';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { nameLetters, profileUpdate, shownValue } from '@/partner/profileForm';
 
@@ -62,54 +55,44 @@ export function EditProfile({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-        overScrollMode="never"
-      >
-        <View style={styles.card}>
-          <Text style={styles.label}>Name*</Text>
-          <TextInput
-            accessibilityLabel="Name"
-            style={styles.input}
-            value={name}
-            onChangeText={(typed) => setName(nameLetters(typed))}
-            autoCapitalize="words"
-            autoComplete="name"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-          />
-          <Text style={styles.label}>Phone Number*</Text>
-          <TextInput
-            accessibilityLabel="Phone Number"
-            style={[styles.input, styles.readOnly]}
-            value={shownValue(initial?.phone)}
-            editable={false}
-            keyboardType="number-pad"
-          />
-          <Text style={styles.label}>Email</Text>
-          <TextInput
-            ref={emailRef}
-            accessibilityLabel="Email"
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoComplete="email"
-            keyboardType="email-address"
-            returnKeyType="done"
-          />
-          <ButtonIcon title="Save" icon="check" onPress={() => void save()} style={styles.save} />
-        </View>
-      </ScrollView>
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.label}>Name*</Text>
+        <TextInput
+          accessibilityLabel="Name"
+          style={styles.input}
+          value={name}
+          onChangeText={(typed) => setName(nameLetters(typed))}
+          autoCapitalize="words"
+          autoComplete="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailRef.current?.focus()}
+        />
+        <Text style={styles.label}>Phone Number*</Text>
+        <TextInput
+          accessibilityLabel="Phone Number"
+          style={[styles.input, styles.readOnly]}
+          value={shownValue(initial?.phone)}
+          editable={false}
+          keyboardType="number-pad"
+        />
+        <Text style={styles.label}>Email</Text>
+        <TextInput
+          ref={emailRef}
+          accessibilityLabel="Email"
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          returnKeyType="done"
+        />
+        <ButtonIcon title="Save" icon="check" onPress={() => void save()} style={styles.save} />
+      </View>
       <SpinnerComponent visible={isLoading} />
-    </KeyboardAvoidingView>
+    </FormScroll>
   );
 }
 
