@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { AppIcon } from '@/core/theme/Icons';
-import { ImageViewerHeader, type ImageViewerProps } from './ImageViewerHeader';
+import { ImageViewerHeader, viewerButton, type ImageViewerProps } from './ImageViewerHeader';
 
 export type { ImageViewerProps } from './ImageViewerHeader';
 
@@ -124,7 +124,7 @@ function Arrow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
+      style={[viewerButton, styles.arrow, side === 'left' ? styles.left : styles.right]}
     >
       <AppIcon name={side === 'left' ? 'back' : 'forward'} size={26} color={Color.White} />
     </Pressable>
@@ -136,17 +136,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
+  arrow: { position: 'absolute', top: '50%', marginTop: -22 },
   left: { left: 12 },
   right: { right: 12 },
 });

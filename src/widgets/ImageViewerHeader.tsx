@@ -35,7 +35,7 @@ export function ImageViewerHeader({
         accessibilityLabel="Close"
         onPress={onClose}
         hitSlop={12}
-        style={styles.close}
+        style={viewerButton}
       >
         <AppIcon name="close" size={26} color={Color.White} />
       </Pressable>
@@ -52,7 +52,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   counter: { color: Color.White, fontFamily: Fonts.SemiBold, fontSize: 15 },
-  close: {
+});
+
+/** The viewers' round buttons, dark enough to stand out on a white image. */
+export const viewerButton = StyleSheet.create({
+  round: {
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -60,4 +64,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-});
+}).round;
