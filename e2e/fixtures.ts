@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 // Shared fixtures of the browser flows: the back-office started by the global setup, and
 // helpers for the development endpoints (OTPs, faults, printer jobs). Every flow starts
@@ -90,5 +90,15 @@ export const test = base.extend<{ world: World }>({
     { auto: true },
   ],
 });
+
+/** Signs in through the app's own screens: the number, then the code the back-office sent. */
+export async function signIn(page: Page, world: World, phone: string) {
+  await page.goto('/');
+  await page.getByPlaceholder('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+  // The code is checked as soon as the sixth digit is in.
+  await page.getByLabel('OTP').fill(await world.otpFor(phone));
+}
 
 export { expect };

@@ -137,3 +137,13 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// jest-expo's image loader has no getSizeWithHeaders, with which react-native-image-viewing
+// sizes every image it shows: answer it as the loader's getSize does.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => {
+  const actual = jest.requireActual('react-native/Libraries/Image/NativeImageLoaderIOS').default;
+  return {
+    __esModule: true,
+    default: { ...actual, getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })) },
+  };
+});

@@ -30,6 +30,7 @@ export type AppStackParams = {
   Search: undefined;
   /** A status code; given as text it still finds its name. */
   OrderStatus: { status: number | string };
+  EditProfile: undefined;
 };
 
 /** The part of a stack navigation handle the order cards use. */

@@ -80,7 +80,8 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
-    if (label !== 'Home') await screen.findByRole('header', { name: label });
+    if (label === 'Profile') await screen.findByText('Personal Info');
+    else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 
@@ -109,6 +110,7 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab('Profile'));
     fireEvent.press(await screen.findByRole('button', { name: 'Log Out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(store.getState().user).toEqual({ user: null, token: null });
   });
 });

@@ -7,7 +7,7 @@ import { Color } from '@/core/theme/Color';
 import { statusName } from '@/core/config/Config';
 import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton } from './HeaderButtons';
-import { OrderDetails, OrderStatus, Search } from './screens';
+import { EditProfile, OrderDetails, OrderStatus, Search } from './screens';
 import { TabNavigation } from './TabNavigation';
 import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
@@ -30,7 +30,7 @@ const shownHeader: NativeStackNavigationOptions = {
   headerLeft: renderBack,
 };
 
-/** The signed-in stack: the tab area first, the order screens above it. */
+/** The signed-in stack: the tab area first, the order screens and the profile editor above it. */
 export function AppNavigation() {
   return (
     <Stack.Navigator
@@ -57,6 +57,11 @@ export function AppNavigation() {
         name="OrderStatus"
         component={OrderStatus}
         options={({ route }) => ({ ...shownHeader, title: statusName(route.params?.status) })}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfile}
+        options={{ ...shownHeader, title: 'Edit Profile' }}
       />
     </Stack.Navigator>
   );

@@ -39,6 +39,7 @@ export const Icons = {
   checkboxOff: ['Ionicons', 'square-outline'],
   radioOn: ['Ionicons', 'radio-button-on'],
   radioOff: ['Ionicons', 'radio-button-off'],
+  forward: ['Ionicons', 'arrow-forward'],
 } as const satisfies Record<string, readonly [SetName, string]>;
 
 export type IconKey = keyof typeof Icons;
