@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_MEMORY_BYTES as DEFAULT_PRINTER_MEMORY_BYTES } from './printer/emulator';
 
 /** Settings of the demo back-office; every one can be set from the environment. */
 export interface BackofficeConfig {
@@ -20,6 +21,8 @@ export interface BackofficeConfig {
   defaultPrinterIp: string;
   /** Rough number of orders seeded on first start. */
   seedOrders: number;
+  /** Estimated bytes of printouts the printer emulator keeps; the oldest go first. */
+  printerMemoryBytes: number;
   /** Delete the database and the uploads before starting. */
   reset: boolean;
   log: boolean;
@@ -40,13 +43,22 @@ function port(raw: string | undefined, fallback: number, name: string): number {
   return n;
 }
 
-function positive(raw: string | undefined, fallback: number, name: string): number {
+function whole(
+  raw: string | undefined,
+  fallback: number,
+  name: string,
+  min: number,
+  max: number,
+): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 1_000_000)
-    throw new Error(`${name} must be a whole number from 1, got "${raw}"`);
+  if (!/^\d+$/.test(raw.trim()) || n < min || n > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   return n;
 }
+
+const positive = (raw: string | undefined, fallback: number, name: string) =>
+  whole(raw, fallback, name, 1, 1_000_000);
 
 export function readConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -70,6 +82,13 @@ export function readConfig(
     printerEmulator: flag(env.BACKOFFICE_PRINTER_EMULATOR, true),
     defaultPrinterIp: env.EXPO_PUBLIC_DEFAULT_PRINTER_IP || printerHost,
     seedOrders: positive(env.BACKOFFICE_SEED_ORDERS, 400, 'BACKOFFICE_SEED_ORDERS'),
+    printerMemoryBytes: whole(
+      env.BACKOFFICE_PRINTER_MEMORY_BYTES,
+      DEFAULT_PRINTER_MEMORY_BYTES,
+      'BACKOFFICE_PRINTER_MEMORY_BYTES',
+      64 * 1024,
+      1024 * 1024 * 1024,
+    ),
     reset: argv.includes('--reset') || flag(env.BACKOFFICE_RESET, false),
     log: flag(env.BACKOFFICE_LOG, false),
   };

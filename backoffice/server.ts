@@ -102,11 +102,15 @@ export async function buildServer(
   if (config.demo) devRoutes(app, ctx);
 
   if (opts.printer) {
+    const isAdmin = (token: string) => auth.sessionUser(token)?.type === 2;
     const port = () => (app.server.address() as { port?: number } | null)?.port ?? config.port;
     await registerPrinterRoutes(app, opts.printer, {
       controls: config.demo || config.faults,
+      open: config.demo,
+      isAdmin,
       bridge: {
         isValidToken: (token) => auth.sessionUser(token) !== null,
+        mayPrint: isAdmin,
         allowedHosts: () => {
           const rows = db
             .prepare(

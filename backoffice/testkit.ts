@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BackofficeConfig } from './config';
+import { DEFAULT_MEMORY_BYTES } from './printer/emulator';
 import type { PrinterHost } from './printerHost';
 import { buildServer, type Backoffice } from './server';
 
@@ -57,6 +58,7 @@ export async function startKit(
     printerEmulator: false,
     defaultPrinterIp: '127.0.0.1',
     seedOrders: 400,
+    printerMemoryBytes: DEFAULT_MEMORY_BYTES,
     reset: false,
     log: false,
     ...overrides,
