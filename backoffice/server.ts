@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Auth } from './auth';
 import type { BackofficeConfig } from './config';
@@ -60,7 +61,11 @@ export async function buildServer(
   if (!isSeeded(db))
     seedDatabase(db, { now: now(), orders: config.seedOrders, printerHost: config.printerHost });
 
-  const auth = new Auth(db, clock, { demo: config.demo, onOtp: opts.onOtp });
+  const auth = new Auth(db, clock, {
+    demo: config.demo,
+    limits: config.signIn,
+    onOtp: opts.onOtp,
+  });
   const ctx: Ctx = {
     db,
     auth,
@@ -89,6 +94,17 @@ export async function buildServer(
   });
 
   if (config.faults) registerFaults(app);
+
+  // Per client address; only the routes that ask for it (sign-in) are limited.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new Refusal(
+        429,
+        `Too many sign-in attempts from your network. Please try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+        { retry_after: Math.max(1, Math.ceil(context.ttl / 1000)) },
+      ),
+  });
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30 },

@@ -14,13 +14,17 @@ function readPhone(v: unknown): string {
 const REGISTER_FILES = ['image', 'license[0]', 'license[1]'] as const;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/v1/delivery-login', async (request) => {
+  const perAddress = {
+    config: { rateLimit: { max: ctx.config.signIn.perAddressPerMinute, timeWindow: 60_000 } },
+  };
+
+  app.post('/api/v1/delivery-login', perAddress, async (request) => {
     const phone = readPhone(jsonBody(request.body).phone);
-    const { isNew } = ctx.auth.requestOtp(phone);
+    const { isNew } = ctx.auth.requestOtp(phone, request.ip);
     return ok('OTP sent successfully.', { is_new: isNew });
   });
 
-  app.post('/api/v1/verify-otp', async (request) => {
+  app.post('/api/v1/verify-otp', perAddress, async (request) => {
     const body = jsonBody(request.body);
     const phone = readPhone(body.phone);
     const otp = optionalText(body.otp).trim();
