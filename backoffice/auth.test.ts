@@ -294,6 +294,19 @@ describe('registration of a new number', () => {
       ],
       [
         {
+          image: fakeJpeg(),
+          front: fakeJpeg(),
+          back: fakeJpeg(),
+          email: `${'e'.repeat(250)}@x.in`,
+        },
+        /^The email may have at most 254 characters\.$/,
+      ],
+      [
+        { image: fakeJpeg(), front: fakeJpeg(), back: fakeJpeg(), address: 'A'.repeat(501) },
+        /^The address may have at most 500 characters\.$/,
+      ],
+      [
+        {
           image: new Blob(['<svg/>'], { type: 'image/jpeg' }),
           front: fakeJpeg(),
           back: fakeJpeg(),
@@ -315,6 +328,16 @@ describe('registration of a new number', () => {
       ).n,
       0,
     );
+    const cut = await fetch(`${kit.url}/api/v1/delivery-register`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=x',
+      },
+      body: '--x\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n\r\n\xff\xd8',
+    });
+    assert.equal(cut.status, 400);
+    assert.equal((await cut.json()).message, 'The upload is not well-formed multipart/form-data.');
     assert.deepEqual(fs.readdirSync(kit.bo.ctx.uploadsDir).sort(), filesBefore);
   });
 

@@ -189,12 +189,32 @@ export const ADMIN = '9000000001';
 export const HIDDEN_ADMIN = '9000000002';
 export const PARTNER = '9000000003';
 
-/** A tiny real JPEG header followed by filler: enough for the type check. */
+/**
+ * A JPEG of `size` bytes that passes the structure check: start of image, a JFIF header, a
+ * frame, a scan with filler data and the end of image. Not a picture anyone could decode.
+ */
+export function jpegBytes(size = 64): Buffer {
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
+  const head = [
+    0xff,
+    0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    ...segment(0xc0, [8, 0, 16, 0, 16, 1, 1, 0x11, 0]),
+    ...segment(0xda, [1, 1, 0, 0, 0x3f, 0]),
+  ];
+  const buf = Buffer.alloc(Math.max(size, head.length + 3), 0x55);
+  Buffer.from(head).copy(buf);
+  buf[buf.length - 2] = 0xff;
+  buf[buf.length - 1] = 0xd9;
+  return buf;
+}
+
 export function fakeJpeg(size = 64): Blob {
-  const buf = Buffer.alloc(size, 0x20);
-  buf[0] = 0xff;
-  buf[1] = 0xd8;
-  buf[2] = 0xff;
-  buf[3] = 0xe0;
-  return new Blob([buf], { type: 'image/jpeg' });
+  return new Blob([new Uint8Array(jpegBytes(size))], { type: 'image/jpeg' });
 }
