@@ -137,22 +137,29 @@ async function codeRequests(base: string, from: number, to: number) {
   return { requests: to - from, rps: (to - from) / elapsedS, failures, firstFailure };
 }
 
-async function codeFlood(dir: string) {
-  const port = await freePort();
-  // Not in demo mode (codes are not printed), and without the per-address and per-hour
-  // limits, which would refuse this flood from one address long before the codes pile up.
-  const { url: base, stop } = await spawnBackoffice({
+/** A back-office in a second process on a free port, with a fresh database of its own and
+ * neither the web app nor the printer. */
+async function benchBackoffice(dir: string, name: string, env: Record<string, string>) {
+  return spawnBackoffice({
     BACKOFFICE_HOST: '127.0.0.1',
-    BACKOFFICE_PORT: String(port),
-    BACKOFFICE_DB: path.join(dir, 'flood.sqlite'),
+    BACKOFFICE_PORT: String(await freePort()),
+    BACKOFFICE_DB: path.join(dir, `${name}.sqlite`),
     BACKOFFICE_WEB_DIST: path.join(dir, 'no-web'),
-    BACKOFFICE_DEMO: '0',
     BACKOFFICE_FAULTS: '0',
     BACKOFFICE_PRINTER_EMULATOR: '0',
+    BACKOFFICE_LOG: '0',
+    ...env,
+  });
+}
+
+async function codeFlood(dir: string) {
+  // Not in demo mode (codes are not printed), and without the per-address limit, which would
+  // refuse this flood from one address long before the codes pile up.
+  const { url: base, stop } = await benchBackoffice(dir, 'flood', {
+    BACKOFFICE_DEMO: '0',
     BACKOFFICE_SEED_ORDERS: '50',
     BACKOFFICE_SIGNIN_PER_MINUTE: '1000000',
     BACKOFFICE_OTP_MAX_PHONES: String(FLOOD + 1000),
-    BACKOFFICE_LOG: '0',
   });
   try {
     const idle = await probeHealth(base, sleep(2000));
@@ -193,17 +200,9 @@ async function codeFlood(dir: string) {
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
-  const port = await freePort();
-  const { url: base, stop } = await spawnBackoffice({
-    BACKOFFICE_HOST: '127.0.0.1',
-    BACKOFFICE_PORT: String(port),
-    BACKOFFICE_DB: path.join(dir, 'bench.sqlite'),
-    BACKOFFICE_WEB_DIST: path.join(dir, 'no-web'),
+  const { url: base, stop } = await benchBackoffice(dir, 'bench', {
     BACKOFFICE_DEMO: '1',
-    BACKOFFICE_FAULTS: '0',
-    BACKOFFICE_PRINTER_EMULATOR: '0',
     BACKOFFICE_SEED_ORDERS: String(ORDERS),
-    BACKOFFICE_LOG: '0',
   });
   const cleanup = async () => {
     await stop();
