@@ -132,10 +132,24 @@ describe('guessing a code', () => {
       );
       kit.clock.advance(MINUTE);
       assertRefused(await ask(kit, from, PARTNER), 429, /try again in 14 minutes/);
+      const guess = () => verify(kit, from, PARTNER, wrongCode(sentTo(kit, PARTNER), 0));
+      assertRefused(await guess(), 422, /^Invalid OTP\. 4 attempts left\.$/);
       const signedIn = await verify(kit, from, PARTNER, sentTo(kit, PARTNER).at(-1)!);
       assert.equal(signedIn.body.status, 200, signedIn.text);
+
       kit.clock.advance(14 * MINUTE);
       assert.equal((await ask(kit, from, PARTNER)).body.status, 200);
+      assertRefused(await guess(), 422, /^Invalid OTP\. 4 attempts left\.$/);
+      for (let i = 1; i < DEFAULT_SIGN_IN_LIMITS.codesPerHour; i++) {
+        kit.clock.advance(MINUTE);
+        await ask(kit, from, PARTNER);
+      }
+      kit.clock.advance(MINUTE);
+      assertRefused(await ask(kit, from, PARTNER), 429, /Too many OTPs/);
+      // Waiting out this lock earns no new attempts.
+      kit.clock.advance(15 * MINUTE);
+      assert.equal((await ask(kit, from, PARTNER)).body.status, 200);
+      assertRefused(await guess(), 422, /^Invalid OTP\. 3 attempts left\.$/);
     }));
 });
 

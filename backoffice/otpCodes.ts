@@ -154,8 +154,9 @@ export class OtpCodes {
 
   private unlockIfDue(state: PhoneState, now: number): void {
     if (state.lockedFor && state.lockedUntil <= now) {
+      // Only the wrong-guess lock earns new attempts; waiting out a request lock does not.
+      if (state.lockedFor === 'guesses') state.wrong = 0;
       state.lockedFor = null;
-      state.wrong = 0;
     }
   }
 
