@@ -22,6 +22,7 @@ export async function startBackoffice(
     runEmulator: config.printerEmulator,
     host: config.printerHost,
     port: config.printerPort,
+    memoryBytes: config.printerMemoryBytes,
     log,
   });
   let backoffice: Backoffice;

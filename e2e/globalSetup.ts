@@ -46,6 +46,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       BACKOFFICE_PRINTER_EMULATOR: '1',
       PRINTER_HOST: '127.0.0.1',
       PRINTER_PORT: printerPort,
+      // "Regenrate OTP" runs the countdown on the page's clock while this server's clock is
+      // real, and the flows sign the same accounts in again and again.
+      BACKOFFICE_OTP_RESEND_MS: '0',
+      BACKOFFICE_OTP_PER_HOUR: '1000',
+      BACKOFFICE_SIGNIN_PER_MINUTE: '1000',
     },
     { logFile },
   ).catch((err) => {
