@@ -5,6 +5,7 @@ import type { IconKey } from '@/core/theme/Icons';
 import { scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent } from '@/core/records';
 import { toast } from '@/core/toast';
+import { ActionColor } from '@/orders/status/OrderStatus';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { SelectPicker } from '@/widgets/SelectPicker';
 import { textOf } from './CardParts';
@@ -93,6 +94,34 @@ export function ChoiceAction({
         style={[styles.pickButton, { backgroundColor: color }]}
       />
     </View>
+  );
+}
+
+type PresetProps = Pick<ChoiceActionProps, 'choices' | 'value' | 'onChange' | 'onChoose' | 'style'>;
+
+/** The agent list and "Assign to Partner", in the colour of the status it leads to. */
+export function AssignAction(props: PresetProps) {
+  return (
+    <ChoiceAction
+      {...props}
+      placeholder="Select Agent"
+      title="Assign to Partner"
+      icon="bicycle"
+      color={ActionColor.assign}
+      emptyMessage="Please select delivery agents"
+    />
+  );
+}
+
+/** The status list and "Update Status"; cards and the details bar word and colour it apart. */
+export function StatusAction(props: PresetProps & { placeholder: string; color: string }) {
+  return (
+    <ChoiceAction
+      {...props}
+      title="Update Status"
+      icon="edit"
+      emptyMessage="Please select any one"
+    />
   );
 }
 

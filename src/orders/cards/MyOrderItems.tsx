@@ -15,9 +15,9 @@ import {
   cardStyles,
   textOf,
 } from './CardParts';
-import { ChoiceAction, agentChoices, statusChoices } from './ChoiceAction';
+import { AssignAction, StatusAction, agentChoices, statusChoices } from './ChoiceAction';
 import type { CardNavigation } from '@/core/routes';
-import { ActionColor, OrderStatus } from '@/orders/status/OrderStatus';
+import { OrderStatus } from '@/orders/status/OrderStatus';
 import type { OrderActionResult, OrderItem } from '@/core/records';
 
 export interface MyOrderItemsProps {
@@ -127,30 +127,22 @@ function MyOrderCard({
       ) : null}
 
       {accepted ? (
-        <ChoiceAction
+        <AssignAction
           choices={agents}
-          placeholder="Select Agent"
           value={agentId}
           onChange={setAgentId}
-          title="Assign to Partner"
-          icon="bicycle"
-          color={ActionColor.assign}
-          emptyMessage="Please select delivery agents"
           onChoose={onPressAssign}
           style={styles.pickRow}
         />
       ) : null}
 
       {moving ? (
-        <ChoiceAction
+        <StatusAction
           choices={statusList}
           placeholder="Select Status"
+          color={Color.ButtonGreen}
           value={statusCode}
           onChange={setStatusCode}
-          title="Update Status"
-          icon="edit"
-          color={Color.ButtonGreen}
-          emptyMessage="Please select any one"
           onChoose={onPressStatus}
           style={styles.pickRow}
         />

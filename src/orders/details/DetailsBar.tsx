@@ -4,8 +4,12 @@ import { Color } from '@/core/theme/Color';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent, OrderDetailsRecord } from '@/core/records';
 import { DecisionButtons } from '@/orders/cards/CardParts';
-import { ChoiceAction, agentChoices, statusChoices } from '@/orders/cards/ChoiceAction';
-import { ActionColor } from '@/orders/status/OrderStatus';
+import {
+  AssignAction,
+  StatusAction,
+  agentChoices,
+  statusChoices,
+} from '@/orders/cards/ChoiceAction';
 import { detailsBarKind } from './detailsBar';
 
 // The bar's update button is a darker green than the cards' one.
@@ -52,28 +56,20 @@ export function DetailsBar({
         />
       ) : null}
       {kind === 'assign' ? (
-        <ChoiceAction
+        <AssignAction
           choices={agentList}
-          placeholder="Select Agent"
           value={agentId}
           onChange={setAgentId}
-          title="Assign to Partner"
-          icon="bicycle"
-          color={ActionColor.assign}
-          emptyMessage="Please select delivery agents"
           onChoose={onAssign}
         />
       ) : null}
       {kind === 'status' ? (
-        <ChoiceAction
+        <StatusAction
           choices={statusList}
           placeholder="Update Status"
+          color={UPDATE_GREEN}
           value={statusCode}
           onChange={setStatusCode}
-          title="Update Status"
-          icon="edit"
-          color={UPDATE_GREEN}
-          emptyMessage="Please select any one"
           onChoose={onStatus}
         />
       ) : null}

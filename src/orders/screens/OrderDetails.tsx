@@ -48,8 +48,13 @@ export function OrderDetails({ navigation, route }: Props) {
     navigation.setOptions({ headerRight: () => <HeaderActions onPrint={() => void print()} /> });
   }, [navigation, print]);
 
-  // Every focus, the first included, reloads behind the large spinner.
-  useEffect(() => navigation.addListener('focus', () => void load(true)), [navigation, load]);
+  // Every focus, the first included, reloads behind the large spinner. A focus effect, not
+  // a focus listener: on the web the screen's code arrives after its first focus.
+  useFocusEffect(
+    useCallback(() => {
+      void load(true);
+    }, [load]),
+  );
 
   // The header back, the system back and the browser's back all remove the route, once.
   useEffect(
