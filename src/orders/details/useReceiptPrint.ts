@@ -10,14 +10,14 @@ export const PRINT_TAP_GAP_MS = 1000;
  * The header printer icon: prints the order's receipt with the current branch, busy until
  * printing ends either way. A tap while printing, or right after the last one, is ignored.
  */
-export function useReceiptPrint(orderKey: number | undefined, now: () => number = Date.now) {
+export function useReceiptPrint(orderKey: number | undefined) {
   const store = useStore<RootState>();
   const [printing, setPrinting] = useState(false);
   const running = useRef(false);
   const lastTap = useRef(-Infinity);
 
   const print = useCallback(async () => {
-    const at = now();
+    const at = Date.now();
     if (running.current || at - lastTap.current < PRINT_TAP_GAP_MS) return;
     lastTap.current = at;
     if (orderKey === undefined) return;
@@ -31,7 +31,7 @@ export function useReceiptPrint(orderKey: number | undefined, now: () => number 
       running.current = false;
       setPrinting(false);
     }
-  }, [orderKey, store, now]);
+  }, [orderKey, store]);
 
   return { printing, print };
 }
