@@ -37,6 +37,9 @@ const config: ExpoConfig = {
     'expo-notifications',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    // Lets the map links see which maps applications are installed (iOS query schemes,
+    // Android package visibility).
+    'react-native-map-link',
   ],
 };
 

@@ -134,7 +134,7 @@ describe('stack routes', () => {
     const nav = renderApp();
     await screen.findByText('Adyar');
     act(() => nav.navigate('OrderDetails', { orderItem: { id: 7, order_id: 'ND1042' } }));
-    expect(await screen.findByText('ID: ND1042')).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Get Directions' })).toBeVisible();
     expect(stackHeader('#ND1042').backgroundColor).toBe(Color.ButtonGreen);
   });
 });

@@ -236,6 +236,9 @@ describe('Home dashboard', () => {
 
   it('a tap on a card opens its details', async () => {
     scriptHome({ json: dashboard() });
+    server.current.route('POST', '/v1/delivery-order-details', {
+      json: { is_success: true, order_Details: order(2), productSummary: [], order_tracks: [] },
+    });
     renderHome();
     fireEvent.press(await screen.findByText('ID: ND1002'));
     await waitFor(() =>
@@ -246,7 +249,7 @@ describe('Home dashboard', () => {
         ),
       ).toHaveLength(1),
     );
-    expect(await screen.findByText('Order details')).toBeVisible();
+    expect(await screen.findByText('Order Id: ND1002')).toBeVisible();
   });
 });
 
