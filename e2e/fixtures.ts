@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 // Shared fixtures of the browser flows: the back-office started by the global setup, and
 // helpers for the development endpoints (OTPs, faults, printer jobs). Every flow starts
@@ -92,3 +92,12 @@ export const test = base.extend<{ world: World }>({
 });
 
 export { expect };
+
+/** Signs in through the app's screens: the phone number, then the OTP the back-office sent. */
+export async function signIn(page: Page, world: World, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+  await page.getByLabel('OTP').fill(await world.otpFor(phone));
+}

@@ -80,7 +80,9 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
-    if (label !== 'Home') await screen.findByRole('header', { name: label });
+    // Screens still stood in for by a placeholder show their title as a header.
+    if (label === 'Inventory') await screen.findByPlaceholderText('Type Here...');
+    else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 

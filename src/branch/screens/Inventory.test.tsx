@@ -77,6 +77,13 @@ async function openInventory() {
   fireEvent.press(within(screen.getByTestId('tab-bar')).getByRole('tab', { name: 'Inventory' }));
 }
 
+/** Opens the tab on the products `handler` answers and waits for the four of the first page. */
+async function openWithProducts(handler: ListHandler = () => page(ALL)) {
+  scriptList(handler);
+  await openInventory();
+  await waitFor(() => expect(names()).toHaveLength(4));
+}
+
 const names = () =>
   screen.queryAllByText(/ \| /).map((t) => String([t.props.children].flat().join('')));
 const searchBox = () => screen.getByLabelText('Search products');
@@ -170,9 +177,7 @@ describe('Inventory search', () => {
     page(ALL.filter((r) => r.product!.english_name.toLowerCase().includes(text.toLowerCase())));
 
   it('every keystroke reloads page 1 with the text; emptying the bar lists everything again', async () => {
-    scriptList(byText);
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts(byText);
     fireEvent.changeText(searchBox(), 'w');
     await waitFor(() => expect(names()).toEqual(['Chicken Wings | Chicken Wings (ta)']));
     fireEvent.changeText(searchBox(), '');
@@ -186,13 +191,11 @@ describe('Inventory search', () => {
 
   it('typing "ch" then "chi" with the answers in reverse order shows the "chi" results', async () => {
     const post = jest.spyOn(ServerClient, 'post');
-    scriptList((text) => {
+    await openWithProducts((text) => {
       if (text === 'ch') return { ...page([CURRY, WINGS, LIVER]), delayMs: 300 };
       if (text === 'chi') return page([WINGS]);
       return page(ALL);
     });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
     fireEvent.changeText(searchBox(), 'ch');
     // The "ch" request is at the server before "chi" is typed.
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -207,9 +210,7 @@ describe('Inventory search', () => {
   });
 
   it.each(['Clear', 'Cancel'])('%s empties the bar and lists everything again', async (control) => {
-    scriptList(byText);
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts(byText);
     fireEvent.changeText(searchBox(), 'liver');
     await waitFor(() => expect(names()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: control }));
@@ -219,9 +220,7 @@ describe('Inventory search', () => {
   });
 
   it('coming back to the tab empties the search and reloads from page 1', async () => {
-    scriptList(byText);
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts(byText);
     fireEvent.changeText(searchBox(), 'combo');
     await waitFor(() => expect(names()).toHaveLength(1));
     const tabs = within(screen.getByTestId('tab-bar'));
@@ -237,9 +236,7 @@ describe('Inventory search', () => {
   });
 
   it('pull-to-refresh empties the search and reloads', async () => {
-    scriptList(byText);
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts(byText);
     fireEvent.changeText(searchBox(), 'mutton');
     expect(await screen.findByText('Inventory not found.')).toBeVisible();
     await act(async () => {
@@ -253,13 +250,11 @@ describe('Inventory search', () => {
 
 describe('Inventory status switch', () => {
   it('moves at once and sends the product and the new status; the message is toasted', async () => {
-    scriptList(() => page(ALL));
     server.current.route('POST', '/v1/product/changestatus', {
       json: { status: 200, message: 'Product status updated successfully.' },
       delayMs: 100,
     });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts();
     fireEvent(switchOf('Chicken Curry Cut'), 'valueChange', false);
     expect(switchOf('Chicken Curry Cut').props.value).toBe(false);
     expect(await screen.findByText('Product status updated successfully.')).toBeVisible();
@@ -280,10 +275,8 @@ describe('Inventory status switch', () => {
     ['a success answer without status 200', { json: { is_success: true, message: 'Huh' } }, 'Huh'],
     ['no answer', { drop: true }, 'Network Error'],
   ])('%s flips the switch back and shows the message', async (_, reply, message) => {
-    scriptList(() => page(ALL));
     server.current.route('POST', '/v1/product/changestatus', { ...reply, delayMs: 50 });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts();
     fireEvent(switchOf('Chicken Wings'), 'valueChange', false);
     expect(switchOf('Chicken Wings').props.value).toBe(false);
     expect(await screen.findByText(message)).toBeVisible();
@@ -300,7 +293,6 @@ describe('Inventory status switch', () => {
     ['both refused', false, false, 'first', true],
     ['both taken, second back first', true, true, 'second', true],
   ])('%s', async (_, firstTaken, secondTaken, backFirst, endsOn) => {
-    scriptList(() => page(ALL));
     server.current.route('POST', '/v1/product/changestatus', (req) => {
       const first = req.body.status === 0;
       const taken = first ? firstTaken : secondTaken;
@@ -312,8 +304,7 @@ describe('Inventory status switch', () => {
           : { status: 422, message: `refused ${req.body.status}` },
       };
     });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts();
     fireEvent(switchOf('Chicken Curry Cut'), 'valueChange', false);
     fireEvent(switchOf('Chicken Curry Cut'), 'valueChange', true);
     expect(switchOf('Chicken Curry Cut').props.value).toBe(true);
@@ -329,13 +320,11 @@ describe('Inventory stock update', () => {
     ['typed: the text as typed', 'Chicken Wings', '25', '25'],
     ['emptied: the empty text', 'Chicken Wings', '', ''],
   ])('%s', async (_, name, text, weight) => {
-    scriptList(() => page(ALL));
     server.current.route('POST', '/v1/product/changequantity', {
       json: { status: 200, message: 'Stock updated successfully.' },
       delayMs: 100,
     });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts();
     if (text !== undefined) fireEvent.changeText(stockOf(name), text);
     fireEvent.press(row(name).getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Loading')).toBeVisible();
@@ -348,13 +337,11 @@ describe('Inventory stock update', () => {
   });
 
   it('a refusal shows the message, closes the spinner and keeps the typed text', async () => {
-    scriptList(() => page(ALL));
     server.current.route('POST', '/v1/product/changequantity', {
       status: 422,
       json: { status: 422, message: 'Please enter a valid stock quantity.' },
     });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts();
     fireEvent.changeText(stockOf('Chicken Curry Cut'), '12abc');
     fireEvent.press(row('Chicken Curry Cut').getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Please enter a valid stock quantity.')).toBeVisible();
@@ -363,13 +350,11 @@ describe('Inventory stock update', () => {
   });
 
   it('a double tap on "Update" sends one request', async () => {
-    scriptList(() => page(ALL));
     server.current.route('POST', '/v1/product/changequantity', {
       json: { status: 200, message: 'Stock updated once' },
       delayMs: 100,
     });
-    await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(4));
+    await openWithProducts();
     const update = row('Chicken Wings').getByRole('button', { name: 'Update' });
     act(() => {
       fireEvent.press(update);

@@ -1,7 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight } from '@/core/theme/scale';
@@ -14,6 +21,9 @@ import { useInventory } from '../useInventory';
 
 const keyOf = (record: InventoryRecord) => String(record.id);
 const Gap = () => <View style={styles.gap} />;
+const Busy = (props: { style: StyleProp<ViewStyle>; testID: string }) => (
+  <ActivityIndicator size="large" color={Color.GreenText} {...props} />
+);
 
 /** The branch's products, page by page, searched by name, switched on and off, stock set. */
 export function Inventory() {
@@ -76,25 +86,13 @@ export function Inventory() {
         onRefresh={refresh}
         ListEmptyComponent={
           inventory.isLoading ? (
-            <ActivityIndicator
-              size="large"
-              color={Color.GreenText}
-              style={styles.empty}
-              testID="inventory-loading"
-            />
+            <Busy style={styles.empty} testID="inventory-loading" />
           ) : (
             <Text style={[styles.empty, styles.emptyText]}>Inventory not found.</Text>
           )
         }
         ListFooterComponent={
-          inventory.isFooter ? (
-            <ActivityIndicator
-              size="large"
-              color={Color.GreenText}
-              style={styles.footer}
-              testID="inventory-footer"
-            />
-          ) : null
+          inventory.isFooter ? <Busy style={styles.footer} testID="inventory-footer" /> : null
         }
         {...inventory.listProps}
       />
