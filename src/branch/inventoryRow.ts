@@ -3,6 +3,9 @@ import type { InventoryProduct, InventoryRecord } from '@/server/readers/product
 
 // What an inventory row shows and sends, from its record.
 
+/** The row's key in the list and in the screen's row state. */
+export const rowKey = (record: InventoryRecord): string => String(record.id);
+
 /** "Grouped" for a grouped product (type 3), otherwise "₹" and the sale or regular price. */
 export function priceText(product: InventoryProduct): string {
   if (Number(product.product_type) === 3) return 'Grouped';

@@ -8,10 +8,9 @@ import {
   type InventoryRecord,
 } from '@/server/readers/products';
 import { ServerClient } from '@/server/serverClient';
-import { weightToSend } from './inventoryRow';
+import { rowKey as keyOf, weightToSend } from './inventoryRow';
 
 type Key = string;
-const keyOf = (record: InventoryRecord): Key => String(record.id);
 
 /** A copy of `rows` with the record `key` changed; the same list when it is not there. */
 function withRecord(rows: InventoryRecord[], key: Key, change: Partial<InventoryRecord>) {

@@ -15,11 +15,10 @@ import { scaleHeight } from '@/core/theme/scale';
 import type { InventoryRecord } from '@/server/readers/products';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { InventoryItems } from '../InventoryItems';
-import { initialSwitch } from '../inventoryRow';
+import { initialSwitch, rowKey } from '../inventoryRow';
 import { SearchBar } from '../SearchBar';
 import { useInventory } from '../useInventory';
 
-const keyOf = (record: InventoryRecord) => String(record.id);
 const Gap = () => <View style={styles.gap} />;
 const Busy = (props: { style: StyleProp<ViewStyle>; testID: string }) => (
   <ActivityIndicator size="large" color={Color.GreenText} {...props} />
@@ -48,7 +47,7 @@ export function Inventory() {
 
   const renderItem = useCallback<ListRenderItem<InventoryRecord>>(
     ({ item }) => {
-      const key = keyOf(item);
+      const key = rowKey(item);
       return (
         <InventoryItems
           record={item}
@@ -77,7 +76,7 @@ export function Inventory() {
         testID="inventory-list"
         data={inventory.productlist}
         extraData={extraData}
-        keyExtractor={keyOf}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
