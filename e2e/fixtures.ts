@@ -102,3 +102,12 @@ export async function signIn(page: Page, world: World, phone: string) {
 }
 
 export { expect };
+
+/** Signs in through the app's screens: the phone number, then the OTP the back-office sent. */
+export async function signIn(page: Page, world: World, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+  await page.getByLabel('OTP').fill(await world.otpFor(phone));
+}

@@ -212,6 +212,52 @@ describe('ServerClient failures', () => {
   });
 });
 
+describe('ServerClient cancelling', () => {
+  it('an aborted request resolves to a failure record, without a crash report', async () => {
+    seedStore({ user: USER, token: SECRET });
+    server.current.route('POST', '/v1/product/list', {
+      delayMs: 300,
+      json: { status: 200, products: { data: [], per_page: 20 } },
+    });
+    const controller = new AbortController();
+    const pending = ServerClient.post(
+      '/v1/product/list',
+      { product_name: 'c' },
+      { signal: controller.signal },
+    );
+    // Wait until the server holds the request, then give it up.
+    await waitForRequests(1);
+    controller.abort();
+    expect(await pending).toEqual({ message: 'The request was cancelled' });
+    expect(crashlytics.recordError).not.toHaveBeenCalled();
+    expect(store.getState().user.token).toBe(SECRET);
+  });
+
+  it('a signal aborted before sending sends nothing', async () => {
+    server.current.route('GET', '/v1/time-slot', { json: { status: 200 } });
+    const controller = new AbortController();
+    controller.abort();
+    const answer = await ServerClient.get('/v1/time-slot', { signal: controller.signal });
+    expect(answer).toEqual({ message: 'The request was cancelled' });
+    expect(server.current.requests).toHaveLength(0);
+  });
+
+  it('a signal that is never aborted changes nothing', async () => {
+    server.current.route('GET', '/v1/time-slot', { json: { status: 200, slots: [] } });
+    const answer = await ServerClient.get('/v1/time-slot', {
+      signal: new AbortController().signal,
+    });
+    expect(answer).toEqual({ status: 200, slots: [] });
+  });
+});
+
+async function waitForRequests(n: number) {
+  for (let i = 0; i < 100 && server.current.requests.length < n; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(server.current.requests).toHaveLength(n);
+}
+
 describe('form upload', () => {
   it('posts the multipart form with the bearer token and signs out on token_expired', async () => {
     seedStore({ user: null, token: SECRET });

@@ -81,6 +81,8 @@ describe('the tab area', () => {
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
     if (label === 'Profile') await screen.findByText('Personal Info');
+    else if (label === 'Inventory') await screen.findByPlaceholderText('Type Here...');
+    // Screens still stood in for by a placeholder show their title as a header.
     else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
