@@ -29,7 +29,16 @@ export interface World {
     }[]
   >;
   printerFault(
-    mode: 'none' | 'refuse' | 'never-read' | 'close-mid-job' | 'slow-read',
+    mode:
+      | 'none'
+      | 'refuse'
+      | 'never-read'
+      | 'close-mid-job'
+      | 'slow-read'
+      | 'keep-open'
+      | 'no-status'
+      | 'no-paper'
+      | 'cover-open',
   ): Promise<void>;
   /** A new Received order for a branch, as a customer would place it now. */
   newOrder(branchId?: number, orderDate?: string): Promise<{ id: number; order_id: string }>;
@@ -102,12 +111,3 @@ export async function signIn(page: Page, world: World, phone: string) {
 }
 
 export { expect };
-
-/** Signs in through the app's screens: the phone number, then the OTP the back-office sent. */
-export async function signIn(page: Page, world: World, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('Mobile Number').fill(phone);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-  await page.getByLabel('OTP').fill(await world.otpFor(phone));
-}
