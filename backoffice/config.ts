@@ -38,7 +38,13 @@ export interface BackofficeConfig {
   /** Fault injection endpoints exist (tests only). */
   faults: boolean;
   printerHost: string;
+  /** The printer port the app prints to (the port of every branch printer). */
   printerPort: number;
+  /**
+   * Where the in-process printer emulator listens; the bridge hands it the jobs sent to
+   * printerHost:printerPort. Tests give it a free port of their own.
+   */
+  printerEmulatorPort: number;
   /** Whether to run the printer emulator in this process. */
   printerEmulator: boolean;
   /** Printer used when a branch has none (the app's default printer setting). */
@@ -128,6 +134,9 @@ export function readConfig(
     faults: flag(env.BACKOFFICE_FAULTS, false),
     printerHost,
     printerPort: port(env.PRINTER_PORT, 9100, 'PRINTER_PORT'),
+    printerEmulatorPort: env.PRINTER_EMULATOR_PORT
+      ? port(env.PRINTER_EMULATOR_PORT, 9100, 'PRINTER_EMULATOR_PORT')
+      : port(env.PRINTER_PORT, 9100, 'PRINTER_PORT'),
     printerEmulator: flag(env.BACKOFFICE_PRINTER_EMULATOR, true),
     defaultPrinterIp: env.EXPO_PUBLIC_DEFAULT_PRINTER_IP || printerHost,
     seedOrders: positive(env.BACKOFFICE_SEED_ORDERS, 400, 'BACKOFFICE_SEED_ORDERS'),

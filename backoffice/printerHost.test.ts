@@ -245,3 +245,19 @@ test('the bridge prints for a branch administrator only', () =>
     assert.equal((await print(await kit.signIn(ADMIN))).body.ok, true);
     assert.equal(printer.emulator!.jobs().length, 1);
   }));
+
+test('a job for the printer address the app uses reaches the emulator on its own port', () =>
+  withPrinter({ printerPort: 9100 }, async (kit, printer) => {
+    const token = await kit.signIn(ADMIN);
+    const data = Buffer.from('\x1b@stand-in\n\x1dV\x01', 'latin1').toString('base64');
+    const answer = await kit.api(
+      'POST',
+      '/bridge/print',
+      JSON.stringify({ host: '127.0.0.1', port: 9100, data }),
+      token,
+      { origin: kit.url },
+    );
+    assert.deepEqual(answer.body, { ok: true });
+    assert.notEqual(printer.emulator!.port, 9100);
+    assert.equal(printer.emulator!.jobs()[0].lines[0].runs[0].text, 'stand-in');
+  }));

@@ -157,6 +157,13 @@ export async function buildServer(
           return [...new Set([...rows.map((r) => r.ip), config.defaultPrinterIp])];
         },
         allowedPort: config.printerPort,
+        // The emulator stands in for the printer at the printer address the app uses.
+        destination: (host, port) => {
+          const emulator = opts.printer?.emulator;
+          return emulator && host === config.printerHost && port === config.printerPort
+            ? { host: emulator.host, port: emulator.port }
+            : { host, port };
+        },
         allowedOrigins: () => [
           `http://127.0.0.1:${port()}`,
           `http://localhost:${port()}`,

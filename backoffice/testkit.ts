@@ -69,6 +69,7 @@ export async function startKit(
     faults: true,
     printerHost: '127.0.0.1',
     printerPort: 9100,
+    printerEmulatorPort: 0,
     printerEmulator: false,
     defaultPrinterIp: '127.0.0.1',
     seedOrders: 400,

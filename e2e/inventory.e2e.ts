@@ -94,7 +94,7 @@ test('an administrator finds a product by one letter, switches it off for good a
   // An emptied field is sent as it is; the server's refusal shows and the field stays empty.
   await stock.fill('');
   await row(page, product!).getByRole('button', { name: 'Update' }).click();
-  await expect(page.getByText('Please enter a valid stock quantity.')).toBeVisible();
+  await expect(page.getByText(/^Please enter a valid stock quantity/)).toBeVisible();
   await expect(stock).toHaveValue('');
   const kept = (await productsOf(request, token, LETTER)).find((r) => r.id === product!.id);
   expect(kept?.weight).toBe(37);

@@ -21,6 +21,8 @@ export interface PrintBridgeOptions {
   /** The branches' printer addresses and the default printer setting. */
   allowedHosts(): string[];
   allowedPort: number;
+  /** Where a job for an allowed printer is really sent (the demo's emulator); unchanged if absent. */
+  destination?(host: string, port: number): { host: string; port: number };
   /** Origins the app is served from, e.g. "http://127.0.0.1:8080". */
   allowedOrigins(): string[];
   /** Largest printout in bytes (after base64 decoding). */
@@ -176,7 +178,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
         });
 
       try {
-        await sendOverTcp(openNodeSocket, { host, port, data: new Uint8Array(data), timeoutMs });
+        const to = opts.destination?.(host, port) ?? { host, port };
+        await sendOverTcp(openNodeSocket, { ...to, data: new Uint8Array(data), timeoutMs });
       } catch (e) {
         return refuse(reply, { status: 502, message: (e as Error).message });
       }

@@ -35,14 +35,48 @@ export interface PrintJob {
   clipped: boolean;
 }
 
-export type FaultMode = 'none' | 'refuse' | 'never-read' | 'close-mid-job' | 'slow-read';
+/**
+ * How the emulated printer behaves. Besides the faults: `keep-open` never closes its side (many
+ * printers wait for the client to close), `no-status` never answers a status request (cheap
+ * printers), `no-paper` and `cover-open` answer status requests so and print nothing.
+ */
+export type FaultMode =
+  | 'none'
+  | 'refuse'
+  | 'never-read'
+  | 'close-mid-job'
+  | 'slow-read'
+  | 'keep-open'
+  | 'no-status'
+  | 'no-paper'
+  | 'cover-open';
 export const FAULT_MODES: readonly FaultMode[] = [
   'none',
   'refuse',
   'never-read',
   'close-mid-job',
   'slow-read',
+  'keep-open',
+  'no-status',
+  'no-paper',
+  'cover-open',
 ];
+
+/** The printer's answer to a real-time status request DLE EOT n (bits 1 and 4 always set). */
+export function statusByte(n: number, state: { paperOut: boolean; coverOpen: boolean }): number {
+  const READY = 0x12;
+  const offline = state.paperOut || state.coverOpen;
+  switch (n) {
+    case 1:
+      return READY | (offline ? 0x08 : 0);
+    case 2:
+      return READY | (state.coverOpen ? 0x04 : 0) | (state.paperOut ? 0x20 : 0);
+    case 4:
+      return READY | (state.paperOut ? 0x60 : 0);
+    default:
+      return READY;
+  }
+}
 
 /** What the emulator keeps of all its printouts together, as estimated by `keptBytes`. */
 export const DEFAULT_MEMORY_BYTES = 16 * 1024 * 1024;
@@ -125,6 +159,16 @@ const FROM_CHAR_CODES = 8192;
 const ESC = 0x1b;
 const GS = 0x1d;
 const LF = 0x0a;
+const DLE = 0x10;
+const EOT = 0x04;
+
+function onlyStatusRequests(bytes: Uint8Array): boolean {
+  if (bytes.length % 3 !== 0) return false;
+  for (let i = 0; i < bytes.length; i += 3) {
+    if (bytes[i] !== DLE || bytes[i + 1] !== EOT) return false;
+  }
+  return true;
+}
 const WITH_ARGUMENT = new Set([0x1b74, 0x1b45, 0x1b61, 0x1b4a, 0x1d21, 0x1d56]);
 const ALIGNS: Record<number, Align> = {
   0: 'left',
@@ -162,7 +206,14 @@ export class EscPosDecoder {
   /** Offset of the next chunk's first byte in the whole job. */
   private offset = 0;
 
-  constructor(private readonly keepBytes = Infinity) {}
+  /** Bytes of real-time status requests (DLE EOT n) among those decoded. */
+  realtimeBytes = 0;
+
+  constructor(
+    private readonly keepBytes = Infinity,
+    /** Called for each status request, in the order the bytes arrive. */
+    private readonly onStatusRequest?: (n: number) => void,
+  ) {}
 
   push(chunk: Uint8Array): void {
     let bytes = chunk;
@@ -277,6 +328,15 @@ export class EscPosDecoder {
       } else if (b === LF) {
         this.endLine(true);
         i += 1;
+      } else if (b === DLE && (i + 1 >= n || bytes[i + 1] === EOT)) {
+        if (i + 2 >= n && !final) return i;
+        if (i + 2 >= n) {
+          this.addUnknown(base + i, bytes.subarray(i), 'truncated');
+          return n;
+        }
+        this.realtimeBytes += 3;
+        this.onStatusRequest?.(bytes[i + 2]);
+        i += 3;
       } else if (b < 0x20 || b === 0x7f) {
         this.addUnknown(base + i, [b]);
         i += 1;
@@ -412,12 +472,30 @@ const readAll: ConnectionMode = ({ socket, job }) => {
   });
 };
 
+// Takes the job like `readAll` but, like many real printers, never closes its own side: the
+// connection ends when the client closes it.
+const keepOpen: ConnectionMode = ({ socket, job }) => {
+  socket.on('data', (chunk: Buffer) => {
+    if (!job.take(chunk)) socket.destroy();
+  });
+  socket.on('end', () => job.finish());
+};
+
+// Reads the first few bytes (a status request is answered), then cuts the next chunk short.
 const closeMidJob: ConnectionMode = ({ socket, job }) => {
-  socket.once('data', (chunk: Buffer) => {
+  let seen = 0;
+  const onData = (chunk: Buffer) => {
+    if (seen + chunk.length <= 16) {
+      seen += chunk.length;
+      job.take(chunk);
+      return;
+    }
+    socket.off('data', onData);
     job.take(chunk.subarray(0, Math.max(1, Math.floor(chunk.length / 2))));
     job.finish();
     socket.resetAndDestroy();
-  });
+  };
+  socket.on('data', onData);
 };
 
 const slowRead =
@@ -469,6 +547,10 @@ export async function startPrinterEmulator(
     none: readAll,
     'close-mid-job': closeMidJob,
     'slow-read': slowRead(options.slowReadBytes ?? 64, options.slowReadTickMs ?? 50),
+    'keep-open': keepOpen,
+    'no-status': readAll,
+    'no-paper': readAll,
+    'cover-open': readAll,
   };
 
   /** Newest first, each with its estimated size. */
@@ -493,21 +575,41 @@ export async function startPrinterEmulator(
     }
   };
 
-  const jobReader = (): JobReader => {
-    const decoder = new EscPosDecoder(jobKeepBytes);
+  const jobReader = (socket: net.Socket, connectionMode: FaultMode): JobReader => {
+    const state = {
+      paperOut: connectionMode === 'no-paper',
+      coverOpen: connectionMode === 'cover-open',
+    };
+    // Without paper or with the cover open a printer takes the bytes and prints nothing.
+    const prints = !state.paperOut && !state.coverOpen;
+    const asked: number[] = [];
+    const decoder = new EscPosDecoder(jobKeepBytes, (n) => asked.push(n));
     let size = 0;
     let firstByteAt: Date | null = null;
     let done = false;
-    return {
+    const printed = () => size - decoder.realtimeBytes;
+    const reader: JobReader = {
       take(chunk) {
         if (done) return false;
         firstByteAt ??= new Date();
-        const room = maxJobBytes - size;
-        const part = chunk.length > room ? chunk.subarray(0, room) : chunk;
+        // Status requests around a job do not count toward its size.
+        const room = maxJobBytes - printed();
+        const part =
+          chunk.length > room && !onlyStatusRequests(chunk.subarray(room))
+            ? chunk.subarray(0, room)
+            : chunk;
         decoder.push(part);
         size += part.length;
+        // Answered once the bytes before each request are read. A printer-status request after
+        // printed bytes ends the printout: it is listed before the answer goes out, so a client
+        // that closes on the answer finds it there.
+        for (const n of asked.splice(0)) {
+          if (n === 1 && printed() > 0) reader.finish();
+          if (connectionMode !== 'no-status' && !socket.destroyed && socket.writable)
+            socket.write(Buffer.of(statusByte(n, state)));
+        }
         if (part.length < chunk.length) {
-          this.finish(`job cut off after ${maxJobBytes} bytes`);
+          reader.finish(`job cut off after ${maxJobBytes} bytes`);
           return false;
         }
         return true;
@@ -515,20 +617,22 @@ export async function startPrinterEmulator(
       finish(note) {
         if (done) return;
         done = true;
-        if (size === 0) return;
+        // Status requests alone (a client that asked and then did not print) make no printout.
+        if (printed() === 0 || !prints) return;
         if (note) decoder.note(note);
         const { keptBytes, ...decoded } = decoder.end();
         keep(
           {
             id: nextId++,
             receivedAt: (firstByteAt ?? new Date()).toISOString(),
-            bytes: size,
+            bytes: printed(),
             ...decoded,
           },
           keptBytes,
         );
       },
     };
+    return reader;
   };
 
   const onConnection = (socket: net.Socket) => {
@@ -544,7 +648,7 @@ export async function startPrinterEmulator(
       socket.setTimeout(idleTimeoutMs, () => socket.destroy());
       return;
     }
-    const job = jobReader();
+    const job = jobReader(socket, connectionMode);
     const own = new Set<ReturnType<typeof setInterval>>();
     socket.on('close', () => {
       sockets.delete(socket);
