@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Deployment settings travel as EXPO_PUBLIC_* variables, which the bundler inlines into
 // src/app/config/settings.ts; see README for the list.
@@ -34,10 +35,25 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    'expo-notifications',
+    // The chime of the "sound-channel-id" channel: res/raw on Android, the bundle on iOS.
+    ['expo-notifications', { sounds: ['./assets/sounds/notification.mp3'] }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
   ],
 };
 
-export default config;
+// expo-notifications reads a local notification's large icon from this meta-data; ours is the
+// launcher icon.
+const withLargeNotificationIcon: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'expo.modules.notifications.large_notification_icon',
+      '@mipmap/ic_launcher',
+      'resource',
+    );
+    return mod;
+  });
+
+export default withLargeNotificationIcon(config);
