@@ -35,8 +35,15 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    // The chime of the "sound-channel-id" channel: res/raw on Android, the bundle on iOS.
-    ['expo-notifications', { sounds: ['./assets/sounds/notification.mp3'] }],
+    // The chime of the "sound-channel-id" channel (res/raw on Android, the bundle on iOS) and
+    // the small icon of every notification on Android; both made by scripts/make-notification-*.
+    [
+      'expo-notifications',
+      {
+        sounds: ['./assets/sounds/notification.mp3'],
+        icon: './assets/images/notification-icon.png',
+      },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
   ],
