@@ -119,14 +119,15 @@ export function openMessageStream(options: MessageStreamOptions): () => void {
         resetIdle();
         buffer += decoder.decode(value, { stream: true });
         const { events, rest } = takeEvents(buffer);
-        if (rest.length > MAX_EVENT_CHARS) {
-          controller.abort();
-          return 'failed';
-        }
+        if (rest.length > MAX_EVENT_CHARS) return 'failed';
         buffer = rest;
         for (const text of events) {
           const message = parseMessage(text);
-          if (message) options.onMessage(message);
+          try {
+            if (message) options.onMessage(message);
+          } catch {
+            // the listener's own fault; the stream goes on
+          }
         }
       }
     } catch {
@@ -134,6 +135,8 @@ export function openMessageStream(options: MessageStreamOptions): () => void {
     } finally {
       clearTimeout(idle);
       clearInterval(watch);
+      // Also lets go of a body that was never read (a refusal, a page that is not a stream).
+      controller.abort();
       abort = null;
     }
   }
