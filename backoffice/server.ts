@@ -11,6 +11,7 @@ import { registerFaults } from './faults';
 import { MAX_UPLOAD_BYTES } from './media';
 import { Orders } from './orders';
 import { registerPrinterRoutes, type PrinterHost } from './printerHost';
+import { registerPush } from './push';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/orders';
@@ -137,6 +138,7 @@ export async function buildServer(
   productRoutes(app, ctx);
   profileRoutes(app, ctx);
   if (config.demo) devRoutes(app, ctx);
+  if (config.demo) registerPush(app, ctx);
 
   if (opts.printer) {
     const isAdmin = (token: string) => auth.sessionUser(token)?.type === 2;
