@@ -1,7 +1,45 @@
-// Placeholder until the My Orders screen is built.
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
 import React from 'react';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
+import type { DayTabParams } from '@/core/routes';
+import { DayOrderList } from '../DayOrderList';
 
+const TopTab = createMaterialTopTabNavigator<DayTabParams>();
+
+const screenOptions: MaterialTopTabNavigationOptions = {
+  // Tabs change only when pressed, and each list is made the first time it is shown.
+  swipeEnabled: false,
+  lazy: true,
+  tabBarActiveTintColor: Color.GreenText,
+  tabBarInactiveTintColor: Color.GreyText,
+  tabBarIndicatorStyle: { backgroundColor: Color.GreenText },
+  tabBarLabelStyle: {
+    textTransform: 'none',
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(14),
+  },
+  tabBarStyle: { backgroundColor: Color.White },
+  sceneStyle: { backgroundColor: Color.Background },
+};
+
+/** Today's and tomorrow's orders, each list narrowed by delivery slot. */
 export function MyOrders() {
-  return <PlaceholderScreen title="My Orders" />;
+  return (
+    <View style={styles.screen}>
+      <TopTab.Navigator initialRouteName="Today" screenOptions={screenOptions}>
+        <TopTab.Screen name="Today" component={DayOrderList} options={{ title: 'Today' }} />
+        <TopTab.Screen name="Tommorrow" component={DayOrderList} options={{ title: 'Tommorrow' }} />
+      </TopTab.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.Background },
+});
