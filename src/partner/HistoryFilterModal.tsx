@@ -86,6 +86,7 @@ export function HistoryFilterModal({
               value={status?.id ?? null}
               onChange={onStatus}
               style={styles.picker}
+              testID="Order Status"
             />
           </View>
           <View style={styles.row}>
@@ -98,6 +99,7 @@ export function HistoryFilterModal({
               value={delivery_partner?.id ?? null}
               onChange={onPartner}
               style={styles.picker}
+              testID="Delivery Partner"
             />
           </View>
 

@@ -80,7 +80,9 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
-    if (label !== 'Home') await screen.findByRole('header', { name: label });
+    if (label === 'My Orders') await screen.findByRole('tab', { name: 'Today' });
+    else if (label === 'History') await screen.findByRole('button', { name: 'Earlier days' });
+    else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 
@@ -100,7 +102,7 @@ describe('the tab area', () => {
       titleFontFamily: Fonts.SemiBold,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.getByRole('header', { name: 'History' })).toBeVisible());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Earlier days' })).toBeVisible());
     expect(tab('History').props.accessibilityState).toEqual({ selected: true });
   });
 
