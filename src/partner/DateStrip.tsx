@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -37,13 +37,6 @@ export function DateStrip({ selected, onChoose }: DateStripProps) {
   const [width, setWidth] = useState(window.width);
   const [page, setPage] = useState(LAST_PAGE);
   const list = useRef<FlatList<number>>(null);
-  const pageRef = useRef(page);
-  pageRef.current = page;
-
-  // A new width moves every page: keep the one shown in view.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: pageRef.current * width, animated: false });
-  }, [width]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -52,7 +45,7 @@ export function DateStrip({ selected, onChoose }: DateStripProps) {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (shown >= 0 && shown <= LAST_PAGE && shown !== pageRef.current) setPage(shown);
+    if (shown >= 0 && shown <= LAST_PAGE && shown !== page) setPage(shown);
   };
 
   const go = (to: number) => {
@@ -99,6 +92,8 @@ export function DateStrip({ selected, onChoose }: DateStripProps) {
       </View>
       <View role="radiogroup" aria-label="Day">
         <FlatList
+          // A new width moves every page: start again on the page that was shown.
+          key={width}
           ref={list}
           horizontal
           pagingEnabled
@@ -107,7 +102,7 @@ export function DateStrip({ selected, onChoose }: DateStripProps) {
           keyExtractor={String}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialScrollIndex={LAST_PAGE}
+          initialScrollIndex={page}
           initialNumToRender={1}
           windowSize={3}
           showsHorizontalScrollIndicator={false}

@@ -36,7 +36,7 @@ export function useOrderHistory() {
   const list = usePagedList<OrderItem, HistoryBody, number>({
     fetchPage: fetchHistory,
     flingGuard: 'set',
-    initialQuery: historyBody(current.current),
+    initialQuery: historyBody(choices),
   });
   const { reset, refresh: refreshList } = list;
 

@@ -5,26 +5,18 @@ import {
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
-import { Fonts } from '@/core/theme/Fonts';
-import { scaleHeight } from '@/core/theme/scale';
 import type { DayTabParams } from '@/core/routes';
 import { DayOrderList } from '../DayOrderList';
+import { DayTabBar } from '../DayTabBar';
 
 const TopTab = createMaterialTopTabNavigator<DayTabParams>();
+
+const renderTabBar = (props: React.ComponentProps<typeof DayTabBar>) => <DayTabBar {...props} />;
 
 const screenOptions: MaterialTopTabNavigationOptions = {
   // Tabs change only when pressed, and each list is made the first time it is shown.
   swipeEnabled: false,
   lazy: true,
-  tabBarActiveTintColor: Color.GreenText,
-  tabBarInactiveTintColor: Color.GreyText,
-  tabBarIndicatorStyle: { backgroundColor: Color.GreenText },
-  tabBarLabelStyle: {
-    textTransform: 'none',
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-  },
-  tabBarStyle: { backgroundColor: Color.White },
   sceneStyle: { backgroundColor: Color.Background },
 };
 
@@ -32,7 +24,11 @@ const screenOptions: MaterialTopTabNavigationOptions = {
 export function MyOrders() {
   return (
     <View style={styles.screen}>
-      <TopTab.Navigator initialRouteName="Today" screenOptions={screenOptions}>
+      <TopTab.Navigator
+        initialRouteName="Today"
+        screenOptions={screenOptions}
+        tabBar={renderTabBar}
+      >
         <TopTab.Screen name="Today" component={DayOrderList} options={{ title: 'Today' }} />
         <TopTab.Screen name="Tommorrow" component={DayOrderList} options={{ title: 'Tommorrow' }} />
       </TopTab.Navigator>
