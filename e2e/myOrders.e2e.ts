@@ -12,6 +12,7 @@ interface Slot {
   delivery_type: number;
   eta: number | null;
   start_time: string | null;
+  day_type: unknown;
 }
 
 // The seeded slots as the selector and the cards write them.
@@ -152,4 +153,26 @@ test('a partner assigned on a Today card replaces that card in place', async ({ 
   const details = await api.post('/v1/delivery-order-details', { order_id: fresh.id });
   expect(details.order_Details.status).toBe(3);
   expect(details.order_Details.delivery_partner?.name).toBe(agent.name);
+});
+
+test('scrolling to the end of a full Today page brings the next page', async ({ page, world }) => {
+  const token = await world.tokenFor(ADMIN);
+  const api = world.api(token);
+  const { orders } = await api.post('/v1/today-order?page=1', { slot_id: null });
+  for (let n = orders.total; n <= orders.per_page; n++) await world.newOrder(1);
+  const second = (await api.post('/v1/today-order?page=2', { slot_id: null })).orders.data;
+  expect(second.length).toBeGreaterThan(0);
+
+  await world.signIn(page, ADMIN);
+  await openMyOrders(page);
+  const today = dayList(page, 'Today');
+  await expect(today.getByText(/^ID: /).first()).toBeVisible();
+  const target = today.getByText(`ID: ${second[0].order_id}`, { exact: true });
+  // The user's own scrolling stands for the fling that the browser never reports.
+  await today.hover();
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(target).toBeVisible();
 });

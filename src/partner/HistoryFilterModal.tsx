@@ -76,32 +76,22 @@ export function HistoryFilterModal({
           </Pressable>
           <Text style={styles.title}>Filter Orders</Text>
 
-          <View style={styles.row}>
-            <Text style={styles.label}>Status :</Text>
-            <SelectPicker
-              data={status_types1}
-              labelField="status"
-              valueField="id"
-              placeholder="Order Status"
-              value={status?.id ?? null}
-              onChange={onStatus}
-              style={styles.picker}
-              testID="Order Status"
-            />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>Delivery by :</Text>
-            <SelectPicker
-              data={agentlist}
-              labelField="name"
-              valueField="id"
-              placeholder="Delivery Partner"
-              value={delivery_partner?.id ?? null}
-              onChange={onPartner}
-              style={styles.picker}
-              testID="Delivery Partner"
-            />
-          </View>
+          <FilterRow
+            label="Status :"
+            data={status_types1}
+            labelField="status"
+            placeholder="Order Status"
+            value={status?.id ?? null}
+            onChange={onStatus}
+          />
+          <FilterRow
+            label="Delivery by :"
+            data={agentlist}
+            labelField="name"
+            placeholder="Delivery Partner"
+            value={delivery_partner?.id ?? null}
+            onChange={onPartner}
+          />
 
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" accessibilityLabel="Reset" onPress={onReset}>
@@ -112,6 +102,39 @@ export function HistoryFilterModal({
         </View>
       </KeyboardAvoidingView>
     </Modal>
+  );
+}
+
+/** A labelled drop-down of records named by `labelField`, chosen by `id`. */
+function FilterRow<T extends { id: number }>({
+  label,
+  data,
+  labelField,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  data: T[];
+  labelField: keyof T & string;
+  placeholder: string;
+  value: T['id'] | null;
+  onChange: (record: T) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <SelectPicker
+        data={data}
+        labelField={labelField}
+        valueField="id"
+        placeholder={placeholder}
+        value={value}
+        onChange={onChange}
+        style={styles.picker}
+        testID={placeholder}
+      />
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
 import type { OrderActionResult, OrderItem, TimeSlot } from '@/core/records';
 import { usePagedList, type FetchPage } from '@/lib/usePagedList';
+import type { ActionExtra } from '@/orders/orderActions';
 import { replaceRow } from '@/orders/replaceRow';
 import { useOrderAction } from '@/orders/useOrderAction';
 import { readDayOrders } from '@/server/readers/orderPages';
@@ -81,30 +82,20 @@ export function useDayOrders(day: OrderDay) {
     [updateRows],
   );
 
-  const assign = useCallback(
-    (index: number, orderId: number, agentId: number) =>
-      void run(
-        'assign',
-        orderId,
-        { delivery_partner_id: agentId },
-        {
-          apply: (answer) => replace(index, orderId, answer),
-        },
-      ),
+  const act = useCallback(
+    (kind: 'assign' | 'status', index: number, orderId: number, extra: ActionExtra) =>
+      void run(kind, orderId, extra, { apply: (answer) => replace(index, orderId, answer) }),
     [run, replace],
   );
-
+  const assign = useCallback(
+    (index: number, orderId: number, agentId: number) =>
+      act('assign', index, orderId, { delivery_partner_id: agentId }),
+    [act],
+  );
   const updateStatus = useCallback(
     (index: number, orderId: number, code: number) =>
-      void run(
-        'status',
-        orderId,
-        { update_status: code },
-        {
-          apply: (answer) => replace(index, orderId, answer),
-        },
-      ),
-    [run, replace],
+      act('status', index, orderId, { update_status: code }),
+    [act],
   );
 
   const choices = useMemo(() => slotChoices(timeslots), [timeslots]);

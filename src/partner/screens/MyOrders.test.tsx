@@ -1,14 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { AppNavigation } from '@/app/navigation/AppNavigation';
 import type { AppStackParams } from '@/core/routes';
 import type { OrderItem, TimeSlot } from '@/core/records';
 import { removeToast } from '@/core/store/actions';
-import { MyToast } from '@/widgets/MyToast';
-import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
+import { store, withScriptedServer } from '../../../test/harness';
 import { choose, openPicker } from '../../../test/pickers';
 import type { RecordedRequest, Reply } from '../../../test/scriptedServer';
+import { bottomTab, openTab, scriptSignedInArea } from '../../../test/signedInArea';
 
 const server = withScriptedServer();
 
@@ -58,46 +55,14 @@ const cards = () =>
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 beforeEach(() => {
-  seedStore({ user: { id: 1, type: 2, is_visible: 1 }, token: 't' });
+  scriptSignedInArea(server.current);
   store.getState().toast.list.forEach((t) => store.dispatch(removeToast(t.key)));
-  server.current.route('GET', '/v1/delivery-home', {
-    json: { is_success: true, order_list: [], branch: { id: 1, branch_name: 'Adyar' } },
-  });
-  server.current.route('GET', '/v1/delivery-agents', {
-    json: {
-      is_success: true,
-      delivery_agents: [
-        { id: 5, name: 'Ravi' },
-        { id: 9, name: 'Meena' },
-      ],
-    },
-  });
-  server.current.route('GET', '/v1/getbranch', { json: { is_success: true, branches: [] } });
-  server.current.route('POST', '/v1/savetoken', { json: { is_success: true } });
   server.current.route('GET', '/v1/time-slot', { json: { status: 200, timeslots: SLOTS } });
   scriptDay('/v1/today-order', () => page([order(1), order(2)]));
   scriptDay('/v1/tomorrow-order', () => page([order(71)]));
 });
 
-async function openMyOrders() {
-  const nav = createNavigationContainerRef<AppStackParams>();
-  renderWithStore(
-    <>
-      <NavigationContainer ref={nav}>
-        <AppNavigation />
-      </NavigationContainer>
-      <MyToast />
-    </>,
-  );
-  await screen.findByText('Adyar');
-  // The agent list the cards offer comes with Home.
-  await waitFor(() => expect(store.getState().branch.agentlist).toHaveLength(2));
-  fireEvent.press(bottomTab('My Orders'));
-  return nav;
-}
-
-const bottomTab = (name: string) =>
-  within(screen.getByTestId('tab-bar')).getByRole('tab', { name });
+const openMyOrders = () => openTab('My Orders');
 const topTab = (name: string) => screen.getByRole('tab', { name });
 const rowsShown = async (...ids: number[]) =>
   waitFor(() => expect(cards()).toEqual(ids.map((id) => `ID: NV${id}`)));

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import React from 'react';
-import { AppNavigation } from '@/app/navigation/AppNavigation';
 import type { OrderItem } from '@/core/records';
-import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
+import { withScriptedServer } from '../../../test/harness';
 import { choose } from '../../../test/pickers';
 import type { Reply } from '../../../test/scriptedServer';
+import { bottomTab, openTab, scriptSignedInArea } from '../../../test/signedInArea';
 
 const server = withScriptedServer();
 
@@ -40,39 +38,16 @@ const bodies = () =>
 const cards = () =>
   screen.queryAllByText(/^ID: NV\d+$/).map((t) => [t.props.children].flat().join(''));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
-const bottomTab = (name: string) =>
-  within(screen.getByTestId('tab-bar')).getByRole('tab', { name });
 const filterButton = () => screen.getByRole('button', { name: /^Filter/ });
 const dialog = () => within(screen.getByTestId('history-filter'));
 
 beforeEach(() => {
-  seedStore({ user: { id: 1, type: 2, is_visible: 1 }, token: 't' });
-  server.current.route('GET', '/v1/delivery-home', {
-    json: { is_success: true, order_list: [], branch: { id: 1, branch_name: 'Adyar' } },
-  });
-  server.current.route('GET', '/v1/delivery-agents', {
-    json: {
-      is_success: true,
-      delivery_agents: [
-        { id: 5, name: 'Ravi' },
-        { id: 9, name: 'Meena' },
-      ],
-    },
-  });
-  server.current.route('GET', '/v1/getbranch', { json: { is_success: true, branches: [] } });
-  server.current.route('POST', '/v1/savetoken', { json: { is_success: true } });
+  scriptSignedInArea(server.current);
   server.current.route('POST', '/v1/history-order', history([order(1), order(2)], 12));
 });
 
 async function openHistory() {
-  renderWithStore(
-    <NavigationContainer>
-      <AppNavigation />
-    </NavigationContainer>,
-  );
-  await screen.findByText('Adyar');
-  await waitFor(() => expect(store.getState().branch.agentlist).toHaveLength(2));
-  fireEvent.press(bottomTab('History'));
+  await openTab('History');
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
 }
 
@@ -208,13 +183,7 @@ describe('History', () => {
       status: 500,
       json: { message: 'Server Error' },
     });
-    renderWithStore(
-      <NavigationContainer>
-        <AppNavigation />
-      </NavigationContainer>,
-    );
-    await screen.findByText('Adyar');
-    fireEvent.press(bottomTab('History'));
+    await openTab('History');
     expect(await screen.findByText('Orders not found.')).toBeTruthy();
   });
 
