@@ -32,9 +32,9 @@ const pages = Array.from({ length: PAGE_COUNT }, (_, i) => i);
  */
 export function DateStrip({ selected, onChoose }: DateStripProps) {
   const today = localDay();
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   // The window's width until the strip has been laid out.
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(screenSize.width);
   const [page, setPage] = useState(LAST_PAGE);
   const list = useRef<FlatList<number>>(null);
 

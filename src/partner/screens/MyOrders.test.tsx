@@ -201,6 +201,27 @@ describe('My Orders', () => {
     expect(requestsTo('/v1/today-order')).toHaveLength(1);
   });
 
+  it('an action answer that comes after the list was reloaded leaves the new rows alone', async () => {
+    scriptDay('/v1/today-order', (_, slot) =>
+      page(slot === 2 ? [order(50), order(51)] : [order(1)]),
+    );
+    server.current.route('POST', '/v1/delivery/assign', {
+      json: { status: 200, message: 'Order assigned', data: order(1, 3) },
+      delayMs: 300,
+    });
+    await openMyOrders();
+    await rowsShown(1);
+    choose('Select Agent', 'Ravi');
+    fireEvent.press(screen.getByRole('button', { name: 'Assign to Partner' }));
+    await waitFor(() => expect(requestsTo('/v1/delivery/assign')).toHaveLength(1));
+    // On a device the overlay is in the way; this stands for any reload while the answer is out.
+    choose('slot-selector', '7:00 AM-9:30 AM');
+    await rowsShown(50, 51);
+    expect(await screen.findByText('Order assigned')).toBeTruthy();
+    await settle();
+    await rowsShown(50, 51);
+  });
+
   it.each([
     [
       'is_success false',
