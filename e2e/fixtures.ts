@@ -42,6 +42,13 @@ export interface World {
   ): Promise<void>;
   /** A new Received order for a branch, as a customer would place it now. */
   newOrder(branchId?: number, orderDate?: string): Promise<{ id: number; order_id: string }>;
+  /** Signs in on the app's own screens with the OTP the back-office sent. */
+  signIn(page: Page, phone: string): Promise<void>;
+  /** The API as the holder of `token`: the JSON answer of a GET or a JSON POST. */
+  api(token: string): {
+    get(path: string): Promise<any>;
+    post(path: string, data: object): Promise<any>;
+  };
 }
 
 async function ok(res: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<any> {
@@ -87,6 +94,22 @@ export const test = base.extend<{ world: World }>({
             'new order',
           );
           return body.orders[0];
+        },
+        signIn: async (page, phone) => {
+          await page.goto('/');
+          await page.getByPlaceholder('Mobile Number').fill(phone);
+          await page.getByRole('button', { name: 'Submit' }).click();
+          await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+          // The code is checked as soon as the sixth digit is in.
+          await page.getByLabel('OTP', { exact: true }).fill(await world.otpFor(phone));
+        },
+        api: (token) => {
+          const headers = { Authorization: `Bearer ${token}` };
+          return {
+            get: async (path) => ok(await request.get(`/api${path}`, { headers }), path),
+            post: async (path, data) =>
+              ok(await request.post(`/api${path}`, { headers, data }), path),
+          };
         },
       };
       await request.delete('/api/dev/faults');

@@ -37,3 +37,9 @@ export type AppStackParams = {
 export interface CardNavigation {
   navigate(name: 'OrderDetails', params: OrderDetailsParams): void;
 }
+
+/** The two top tabs of My Orders, spelt as the store's staff know them. */
+export type DayTabParams = {
+  Today: undefined;
+  Tommorrow: undefined;
+};

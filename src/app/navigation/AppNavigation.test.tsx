@@ -82,6 +82,8 @@ describe('the tab area', () => {
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
     if (label === 'Profile') await screen.findByText('Personal Info');
     else if (label === 'Inventory') await screen.findByPlaceholderText('Type Here...');
+    else if (label === 'My Orders') await screen.findByRole('tab', { name: 'Today' });
+    else if (label === 'History') await screen.findByRole('button', { name: 'Earlier days' });
     // Screens still stood in for by a placeholder show their title as a header.
     else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
@@ -103,7 +105,7 @@ describe('the tab area', () => {
       titleFontFamily: Fonts.SemiBold,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.getByRole('header', { name: 'History' })).toBeVisible());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Earlier days' })).toBeVisible());
     expect(tab('History').props.accessibilityState).toEqual({ selected: true });
   });
 

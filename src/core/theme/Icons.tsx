@@ -40,6 +40,8 @@ export const Icons = {
   radioOn: ['Ionicons', 'radio-button-on'],
   radioOff: ['Ionicons', 'radio-button-off'],
   forward: ['Ionicons', 'arrow-forward'],
+  chevronLeft: ['Feather', 'chevron-left'],
+  chevronRight: ['Feather', 'chevron-right'],
 } as const satisfies Record<string, readonly [SetName, string]>;
 
 export type IconKey = keyof typeof Icons;
