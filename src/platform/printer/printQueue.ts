@@ -10,9 +10,9 @@ export type PrintoutOutcome =
   | { status: 'not-sent' };
 
 /** Attempts that may wait behind the one printing, per printer. */
-export const MAX_WAITING_PER_PRINTER = 4;
-/** Attempts that may wait across all printers of one queue. */
-export const MAX_WAITING_TOTAL = 32;
+export const MAX_WAITING_PER_PRINTER = 8;
+/** Attempts that may wait across all printers of one queue: each holds up to 1 MB in the bridge. */
+export const MAX_WAITING_TOTAL = 16;
 /** An attempt not started within this is answered "busy" and sent nowhere. */
 export const QUEUE_WAIT_MS = 60000;
 /** Printouts one attempt may carry (a receipt and a packing list need two). */
