@@ -80,7 +80,8 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
-    if (label !== 'Home') await screen.findByRole('header', { name: label });
+    if (label === 'Overall') await screen.findByText('Orders not found.');
+    else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 
@@ -89,7 +90,7 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab('History'));
     fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
-    await screen.findByRole('header', { name: 'Search' });
+    await screen.findByPlaceholderText('Please enter phone or order ID');
     expect(stackHeader('Search')).toMatchObject({
       hidden: false,
       backgroundColor: Color.ButtonGreen,
