@@ -2,10 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { OrderItem } from '@/core/records';
-import type { AppStackParams, TabParams } from '@/core/routes';
+import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { Color } from '@/core/theme/Color';
 import { usePagedList } from '@/lib/usePagedList';
@@ -22,7 +22,7 @@ import {
   resetFilters,
   type OrderFilters,
 } from '@/branch/orderFilter';
-import { useListOrderActions } from '@/branch/useListOrderActions';
+import { useListOrderActions, type RowHandlers } from '@/branch/useListOrderActions';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'BranchOrders'>,
@@ -33,6 +33,23 @@ const fetchOverallPage = (page: number, filters: OrderFilters) =>
   fetchFilterPage(page, filterBody(filters));
 
 const keyOf = (order: OrderItem) => String(order.id);
+
+interface RowProps {
+  item: OrderItem;
+  index: number;
+  navigation: CardNavigation;
+  handlersFor: (item: OrderItem, index: number) => RowHandlers;
+}
+
+// The list redraws a row whenever its place or size changes; the card only for a new order.
+const OverallRow = memo(function OverallRow({ item, index, navigation, handlersFor }: RowProps) {
+  const handlers = useMemo(() => handlersFor(item, index), [handlersFor, item, index]);
+  return (
+    <View style={listStyles.row}>
+      <MyOrderItems orderItem={item} navigation={navigation} {...handlers} />
+    </View>
+  );
+});
 
 /**
  * "Overall": every order the filter finds, page by page, with the filter dialog behind the
@@ -78,14 +95,12 @@ export function BranchOrders({ navigation }: Props) {
     void reset({ query: resetFilters });
   };
 
-  const renderItem = ({ item, index }: { item: OrderItem; index: number }) => {
-    const handlers = handlersFor(item, index);
-    return (
-      <View style={listStyles.row}>
-        <MyOrderItems orderItem={item} navigation={navigation} {...handlers} />
-      </View>
-    );
-  };
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => (
+      <OverallRow item={item} index={index} navigation={navigation} handlersFor={handlersFor} />
+    ),
+    [navigation, handlersFor],
+  );
 
   return (
     <View style={styles.screen}>
