@@ -1,7 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
-import { openSignedIn } from './session';
+import { expect, test, type World } from './fixtures';
 
 // The order lists of a branch administrator: Overall with its filter, a long list paged to
 // its end, a dashboard tile's orders acted on in place, and the search.
@@ -16,23 +15,25 @@ interface OrderRecord {
   user?: { phone?: string };
 }
 
-async function api(request: APIRequestContext, token: string, path: string, body?: object) {
-  const headers = { Authorization: `Bearer ${token}` };
-  const res = body
-    ? await request.post(`/api${path}`, { data: body, headers })
-    : await request.get(`/api${path}`, { headers });
-  expect(res.ok(), `${path}: ${res.status()}`).toBe(true);
-  return res.json();
-}
+type Api = ReturnType<World['api']>;
 
-const filterOrders = (request: APIRequestContext, token: string, page: number, body: object) =>
-  api(request, token, `/v1/filter-order?page=${page}`, body) as Promise<{
+const filterOrders = (api: Api, page: number, body: object) =>
+  api.post(`/v1/filter-order?page=${page}`, body) as Promise<{
     orders: { data: OrderRecord[] };
     order_count: number;
   }>;
 
+/** Signs in on the app's screens and waits for the dashboard; the API as the same admin. */
+async function openSignedIn(page: Page, world: World): Promise<Api> {
+  const api = world.api(await world.tokenFor(ADMIN));
+  await world.signIn(page, ADMIN);
+  await expect(page.getByText(/^Today Orders:/)).toBeVisible();
+  return api;
+}
+
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const totalCount = (page: Page) => page.getByTestId('total-count');
 const idText = (orderId: string) => `ID: ${orderId}`;
 
@@ -54,7 +55,7 @@ async function choose(page: Page, picker: Locator, option: string) {
 /** Picks a day in the browser's date input of the filter's date chooser. */
 async function pickDay(page: Page, which: 'Start Date :' | 'End Date :', day: string) {
   await page.getByRole('button', { name: new RegExp(`^${which}`) }).click();
-  const chooser = page.getByRole('dialog', { name: 'Select Date' });
+  const chooser = page.getByRole('dialog', { name: 'Choose a date' });
   await chooser.getByLabel('Date', { exact: true }).fill(day);
   await chooser.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(chooser).toHaveCount(0);
@@ -72,17 +73,15 @@ async function wheelDown(page: Page, times: number) {
 
 test('Overall: filter by branch and status, the badge counts them, Reset clears them', async ({
   page,
-  context,
-  request,
   world,
 }) => {
-  const token = await openSignedIn(context, page, world.url, ADMIN);
+  const api = await openSignedIn(page, world);
   const unfiltered = { order_from: null, from_date: null, to_date: null };
-  const all = await filterOrders(request, token, 1, unfiltered);
-  const { branches } = await api(request, token, '/v1/getbranch');
+  const all = await filterOrders(api, 1, unfiltered);
+  const { branches } = await api.get('/v1/getbranch');
   const second = branches[1] as { id: number; branch_name: string };
 
-  await button(page, 'Overall').click();
+  await tab(page, 'Overall').click();
   await expect(totalCount(page)).toHaveText(`Total Count: ${all.order_count}`);
   await expect(page.getByText(idText(all.orders.data[0].order_id), { exact: true })).toBeVisible();
   await expectAccessible(page, 'Overall');
@@ -96,7 +95,7 @@ test('Overall: filter by branch and status, the badge counts them, Reset clears 
   await choose(page, dialog.getByLabel('Status', { exact: true }), 'Delivered');
   await button(dialog, 'Apply').click();
 
-  const delivered = await filterOrders(request, token, 1, {
+  const delivered = await filterOrders(api, 1, {
     ...unfiltered,
     branch_id: second.id,
     status: 4,
@@ -122,7 +121,6 @@ test('Overall: filter by branch and status, the badge counts them, Reset clears 
 
 test('Overall: a long list pages to its end and asks for nothing more', async ({
   page,
-  context,
   request,
   world,
 }) => {
@@ -132,12 +130,12 @@ test('Overall: a long list pages to its end and asks for nothing more', async ({
     data: { branch_id: 1, count: 45, order_date: day },
   });
   expect(made.ok()).toBe(true);
-  const token = await openSignedIn(context, page, world.url, ADMIN);
+  const api = await openSignedIn(page, world);
   const body = { order_from: null, from_date: day, to_date: day };
-  const last = (await filterOrders(request, token, 3, body)).orders.data;
+  const last = (await filterOrders(api, 3, body)).orders.data;
   expect(last).toHaveLength(5);
 
-  await button(page, 'Overall').click();
+  await tab(page, 'Overall').click();
   await expect(totalCount(page)).toBeVisible();
   await button(page, 'Filter').click();
   const dialog = page.getByRole('dialog', { name: 'Filter' });
@@ -169,13 +167,11 @@ test('Overall: a long list pages to its end and asks for nothing more', async ({
 
 test('a dashboard tile lists its orders; accepting and assigning change the row in place', async ({
   page,
-  context,
-  request,
   world,
 }) => {
   const fresh = await world.newOrder(1);
-  const token = await openSignedIn(context, page, world.url, ADMIN);
-  const { delivery_agents: agents } = await api(request, token, '/v1/delivery-agents');
+  const api = await openSignedIn(page, world);
+  const { delivery_agents: agents } = await api.get('/v1/delivery-agents');
   const agent = agents[0] as { id: number; name: string };
 
   await page.getByRole('button', { name: 'New Orders', exact: true }).click();
@@ -199,21 +195,15 @@ test('a dashboard tile lists its orders; accepting and assigning change the row 
   await expect(moving).toBeVisible();
   await expect(moving.getByText(`Assigned: ${agent.name}`)).toBeVisible();
   await expect(moving.getByTestId('status-tag')).toHaveText('Assigned');
-  const found = await api(request, token, '/v1/search-order', { order_id: fresh.order_id });
+  const found = await api.post('/v1/search-order', { order_id: fresh.order_id });
   expect(found.order_lists[0]).toMatchObject({ id: fresh.id, status: 3 });
   expect(await world.printerJobs()).toEqual([]);
 });
 
-test('search finds an order by the customer phone and by its order ID', async ({
-  page,
-  context,
-  request,
-  world,
-}) => {
-  const token = await openSignedIn(context, page, world.url, ADMIN);
-  const target = (
-    await filterOrders(request, token, 1, { order_from: null, from_date: null, to_date: null })
-  ).orders.data[0];
+test('search finds an order by the customer phone and by its order ID', async ({ page, world }) => {
+  const api = await openSignedIn(page, world);
+  const target = (await filterOrders(api, 1, { order_from: null, from_date: null, to_date: null }))
+    .orders.data[0];
   const phone = target.user?.phone;
   expect(phone).toBeTruthy();
 

@@ -106,7 +106,7 @@ export function renderApp() {
 }
 
 export const pressTab = (label: string) =>
-  fireEvent.press(within(screen.getByTestId('tab-bar')).getByRole('button', { name: label }));
+  fireEvent.press(within(screen.getByTestId('tab-bar')).getByRole('tab', { name: label }));
 
 /** Lets the list finish the layout passes it runs after drawing new rows. */
 export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));

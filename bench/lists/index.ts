@@ -3,7 +3,7 @@
 // to the bottom. Prints the DOM node count after 1 and after 100 pages, the JS heap growth
 // between them, and the main-thread time per frame while scrolling (p50/p95). Asserts nothing.
 //
-//   npx tsx bench/lists/index.ts [--pages=100] [--speed=3000]
+//   npm run bench:lists -- [--pages=100] [--speed=3000]
 //
 // --speed is the scroll speed in px/s. Frame time is the main thread's busy time in each frame
 // interval, read from a Chromium trace; the interval between animation frames is printed
@@ -16,7 +16,7 @@ import { REPO_ROOT } from '../../backoffice/config';
 import { freePort, spawnBackoffice } from '../../backoffice/spawn';
 import { ensureWebExport } from '../../backoffice/webExport';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
-import { openSignedIn } from '../../e2e/session';
+import { openSignedIn } from './session';
 
 function arg(name: string, fallback: number, max: number): number {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));

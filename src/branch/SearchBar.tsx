@@ -3,30 +3,37 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
-import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import { scaleHeight } from '@/core/theme/scale';
 
 export interface SearchBarProps {
   value: string;
   placeholder: string;
+  /** The input's accessible name. */
+  label: string;
   onChangeText: (text: string) => void;
-  /** The clear control (shown while there is text) and the cancel control both call it. */
+  /** The clear control was pressed. */
   onClear: () => void;
+  /** The cancel control was pressed; the input has already let go of the keyboard. */
+  onCancel: () => void;
+  /** Takes the focus (and so the keyboard) when drawn. */
   autoFocus?: boolean;
   testID?: string;
 }
 
-/** A rounded search field with a clear control and a cancel control; no auto-correction. */
+/** A rounded search field with a clear control inside it and a cancel control beside it. */
 export function SearchBar({
   value,
   placeholder,
+  label,
   onChangeText,
   onClear,
+  onCancel,
   autoFocus,
   testID,
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
   return (
-    <View style={styles.row}>
+    <View style={styles.bar}>
       <View style={styles.field}>
         <AppIcon name="search" size={scaleHeight(16)} color={Color.GreyText} />
         <TextInput
@@ -35,7 +42,7 @@ export function SearchBar({
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={Color.GreyText}
-          accessibilityLabel={placeholder}
+          accessibilityLabel={label}
           autoCorrect={false}
           autoCapitalize="none"
           autoFocus={autoFocus}
@@ -47,7 +54,7 @@ export function SearchBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear"
-            hitSlop={10}
+            hitSlop={8}
             onPress={onClear}
           >
             <AppIcon name="close" size={scaleHeight(18)} color={Color.GreyText} />
@@ -57,9 +64,10 @@ export function SearchBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel"
+        hitSlop={8}
         onPress={() => {
           input.current?.blur();
-          onClear();
+          onCancel();
         }}
         style={styles.cancel}
       >
@@ -70,26 +78,30 @@ export function SearchBar({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleHeight(10) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: Color.Background,
+  },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleHeight(40),
-    borderRadius: scaleHeight(20),
+    height: scaleHeight(38),
+    paddingHorizontal: 12,
+    borderRadius: scaleHeight(19),
     backgroundColor: Color.White,
-    paddingHorizontal: scaleWidth(14),
-    borderWidth: 1,
-    borderColor: '#ddd',
   },
   input: {
     flex: 1,
-    marginLeft: 8,
+    marginHorizontal: 8,
+    paddingVertical: 0,
     color: Color.BlueText,
     fontFamily: Fonts.Regular,
     fontSize: scaleHeight(14),
-    paddingVertical: 0,
   },
-  cancel: { marginLeft: scaleWidth(10), paddingVertical: 6 },
+  cancel: { marginLeft: 10 },
   cancelText: { color: Color.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
 });

@@ -37,7 +37,7 @@ function DateDialog({
     onChange(d.isValid() ? d.toDate() : undefined);
   };
   return (
-    <Modal transparent visible onRequestClose={onCancel} aria-label="Select Date">
+    <Modal transparent visible onRequestClose={onCancel} aria-label="Choose a date">
       <View style={styles.dim}>
         <View style={styles.box}>
           {React.createElement('input', {

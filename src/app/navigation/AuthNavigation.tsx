@@ -4,6 +4,7 @@ import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
 import { Register } from '@/auth/screens/Register';
 import type { AuthStackParams } from '@/core/routes';
+import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
@@ -13,6 +14,7 @@ export function AuthNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="Login"
+      screenLayout={mainLayout}
       screenOptions={{ headerShown: false, animation: stackAnimation }}
     >
       <Stack.Screen name="Login" component={Login} />

@@ -30,7 +30,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 async function openOverall() {
   renderApp();
   await screen.findByText('Today Orders: Adyar');
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Overall' })).toBeTruthy());
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('tab-bar')).getByRole('tab', { name: 'Overall' }),
+    ).toBeTruthy(),
+  );
   pressTab('Overall');
 }
 

@@ -68,8 +68,10 @@ export function Search({ navigation }: Props) {
           <SearchBar
             value={order_id}
             placeholder="Please enter phone or order ID"
+            label="Please enter phone or order ID"
             onChangeText={type}
             onClear={clear}
+            onCancel={clear}
             autoFocus
             testID="search-input"
           />

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-// A signed-in browser without going through the sign-in screens: the account signs in over
+// The bench's signed-in browser, without the sign-in screens: the account signs in over
 // the API and the page starts with the persisted record the app writes on the web.
 
 async function json(res: Response, what: string): Promise<any> {
