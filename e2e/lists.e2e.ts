@@ -37,9 +37,18 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const totalCount = (page: Page) => page.getByTestId('total-count');
 const idText = (orderId: string) => `ID: ${orderId}`;
 
-/** The card of one order: the innermost block holding its number and a button `name`. */
-function card(page: Page, orderId: string, name: string): Locator {
-  return page
+// A tile is named by its count and label, as it reads ("8 New Orders").
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+
+/**
+ * The card of one order in `list`: the innermost block holding its number and a button
+ * `name`. Scoped to the list, since the dashboard under a stack screen stays in the page.
+ */
+function card(list: Locator, orderId: string, name: string): Locator {
+  // Locators inside `has` are looked for within each candidate, so they start from the page.
+  const page = list.page();
+  return list
     .locator('div')
     .filter({ has: page.getByText(idText(orderId), { exact: true }) })
     .filter({ has: button(page, name) })
@@ -174,24 +183,25 @@ test('a dashboard tile lists its orders; accepting and assigning change the row 
   const { delivery_agents: agents } = await api.get('/v1/delivery-agents');
   const agent = agents[0] as { id: number; name: string };
 
-  await page.getByRole('button', { name: 'New Orders', exact: true }).click();
-  await expect(card(page, fresh.order_id, 'Accept')).toBeVisible();
+  await tile(page, 'New Orders').click();
+  const list = page.getByTestId('order-status-list');
+  await expect(card(list, fresh.order_id, 'Accept')).toBeVisible();
   await expect(totalCount(page)).toContainText('Total Count: ');
   await expectAccessible(page, 'orders by status');
 
-  await button(card(page, fresh.order_id, 'Accept'), 'Accept').click();
+  await button(card(list, fresh.order_id, 'Accept'), 'Accept').click();
   const accept = page.getByRole('dialog');
   await accept.getByRole('checkbox', { name: 'Print Receipt?' }).click();
   await button(accept, 'Accept').click();
 
   // The row stays, now an accepted order on the working card with the partner picker.
-  const working = card(page, fresh.order_id, 'Assign to Partner');
+  const working = card(list, fresh.order_id, 'Assign to Partner');
   await expect(working).toBeVisible();
   await expect(working.getByTestId('status-tag')).toHaveText('Accepted');
   await choose(page, working.getByLabel('Select Agent', { exact: true }), agent.name);
   await button(working, 'Assign to Partner').click();
 
-  const moving = card(page, fresh.order_id, 'Update Status');
+  const moving = card(list, fresh.order_id, 'Update Status');
   await expect(moving).toBeVisible();
   await expect(moving.getByText(`Assigned: ${agent.name}`)).toBeVisible();
   await expect(moving.getByTestId('status-tag')).toHaveText('Assigned');
@@ -209,17 +219,18 @@ test('search finds an order by the customer phone and by its order ID', async ({
 
   await button(page, 'Search').click();
   const bar = page.getByPlaceholder('Please enter phone or order ID');
+  const results = page.getByTestId('search-list');
   await expect(bar).toBeFocused();
-  await expect(page.getByText('Orders not found.', { exact: true })).toBeVisible();
+  await expect(results.getByText('Orders not found.', { exact: true })).toBeVisible();
   await expectAccessible(page, 'Search');
 
   await bar.fill(phone!);
-  await expect(page.getByText(idText(target.order_id), { exact: true })).toBeVisible();
+  await expect(results.getByText(idText(target.order_id), { exact: true })).toBeVisible();
   await button(page, 'Clear').click();
   await expect(bar).toHaveValue('');
-  await expect(page.getByText('Orders not found.', { exact: true })).toBeVisible();
+  await expect(results.getByText('Orders not found.', { exact: true })).toBeVisible();
 
   await bar.pressSequentially(target.order_id);
-  await expect(page.getByText(idText(target.order_id), { exact: true })).toBeVisible();
+  await expect(results.getByText(idText(target.order_id), { exact: true })).toBeVisible();
   await expectAccessible(page, 'Search results');
 });
