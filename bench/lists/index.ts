@@ -3,7 +3,7 @@
 // to the bottom. Prints the DOM node count after 1 and after 100 pages, the JS heap growth
 // between them, and the main-thread time per frame while scrolling (p50/p95). Asserts nothing.
 //
-//   npm run bench:lists -- [--pages=100] [--speed=3000]
+//   npm run bench:lists -- [--pages=100] [--speed=3000] [--throttle=4]
 //
 // --speed is the scroll speed in px/s. Frame time is the main thread's busy time in each frame
 // interval, read from a Chromium trace; the interval between animation frames is printed
@@ -28,7 +28,7 @@ function arg(name: string, fallback: number, max: number): number {
 const PAGES = arg('pages', 100, 200);
 const SPEED = arg('speed', 3000, 20_000);
 const PER_PAGE = 20;
-const THROTTLE = 4;
+const THROTTLE = arg('throttle', 4, 20);
 const ADMIN = '9000000001';
 const OUT = path.join(REPO_ROOT, 'bench', '.out', 'lists');
 const LIST = '[data-testid="overall-list"]';
@@ -105,7 +105,7 @@ interface TraceEvent {
  * frame starts (BeginMainThreadFrame). A frame is on time while its work fits in 16.7 ms; a
  * frame that overruns delays the next start, and its interval, busy throughout, counts whole.
  */
-function frameTimes(events: TraceEvent[]): number[] {
+function frameTimes(events: TraceEvent[]): { busy: number[]; kinds: Record<string, number> } {
   // The page's main thread: of the renderer main threads, the one that drew the frames.
   const mains = events.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
   const framesOf = (m: TraceEvent) =>
@@ -113,7 +113,7 @@ function frameTimes(events: TraceEvent[]): number[] {
       .filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'BeginMainThreadFrame')
       .map((e) => e.ts);
   const main = mains.sort((a, b) => framesOf(b).length - framesOf(a).length)[0];
-  if (!main) return [];
+  if (!main) return { busy: [], kinds: {} };
   const starts = framesOf(main).sort((a, b) => a - b);
   const tasks = events
     .filter(
@@ -138,7 +138,36 @@ function frameTimes(events: TraceEvent[]): number[] {
       busy[i] += Math.max(0, Math.min(end, starts[i + 1]) - Math.max(from, starts[i]));
     }
   }
-  return busy.map((us) => us / 1000);
+  return { busy: busy.map((us) => us / 1000), kinds: timeByKind(events, main.pid, main.tid) };
+}
+
+// What the main thread spent its scrolling time on. A forced style or layout inside a script
+// counts under both, so the kinds may add up to more than the busy time.
+const KINDS: Record<string, string[]> = {
+  script: ['FunctionCall', 'FireAnimationFrame', 'TimerFire', 'EventDispatch', 'RunMicrotasks'],
+  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers'],
+  gc: ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GCFinalizeMC'],
+};
+
+function timeByKind(events: TraceEvent[], pid: number, tid: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [kind, names] of Object.entries(KINDS)) {
+    const spans = events
+      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && names.includes(e.name))
+      .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let covered = 0;
+    for (const [from, end] of spans) {
+      const start = Math.max(from, covered);
+      if (end > start) total += end - start;
+      covered = Math.max(covered, end);
+    }
+    out[kind] = total / 1000;
+  }
+  return out;
 }
 
 const percentile = (xs: number[], p: number) => {
@@ -191,7 +220,7 @@ async function main() {
       `Chromium ${browser.version()}, ${THROTTLE}x CPU throttling, ${total} orders in the back-office.`,
     );
     const started = Date.now();
-    await page.getByRole('button', { name: 'Overall', exact: true }).click();
+    await page.getByRole('tab', { name: 'Overall', exact: true }).click();
     await page.getByTestId('total-count').waitFor();
     await settle(page);
     const nodes1 = (await page.evaluate(DOM_NODES)) as number;
@@ -201,10 +230,14 @@ async function main() {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     while (pagesIn < PAGES) {
       const before = pagesIn;
-      await page.evaluate(TO_BOTTOM);
-      await page.mouse.wheel(0, 300);
       const deadline = Date.now() + 10_000;
-      while (pagesIn === before && Date.now() < deadline) await page.waitForTimeout(25);
+      // The list draws rows ahead of the view in batches, so its end moves while it grows:
+      // keep going to the bottom, as a user keeps scrolling, until the page is asked for.
+      while (pagesIn === before && Date.now() < deadline) {
+        await page.evaluate(TO_BOTTOM);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(100);
+      }
       if (pagesIn === before) throw new Error(`no page ${before + 1} came within 10 s`);
       if (pagesIn % 20 === 0) console.log(`  ${pagesIn} pages in, ${Date.now() - started} ms`);
     }
@@ -220,7 +253,12 @@ async function main() {
     await page.evaluate(TO_TOP);
     await settle(page);
     await browser.startTracing(page, {
-      categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame'],
+      categories: [
+        'toplevel',
+        'devtools.timeline',
+        'v8',
+        'disabled-by-default-devtools.timeline.frame',
+      ],
     });
     const scroll = (await page.evaluate(SCROLL_DOWN(SPEED))) as {
       intervals: number[];
@@ -230,7 +268,7 @@ async function main() {
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
-    const frames = frameTimes(trace.traceEvents);
+    const { busy: frames, kinds } = frameTimes(trace.traceEvents);
 
     console.log(`\n${PAGES} pages (${PAGES * PER_PAGE} orders) loaded in ${loadMs} ms`);
     console.log(`DOM nodes after 1 page:      ${nodes1}`);
@@ -249,6 +287,10 @@ async function main() {
     console.log(
       `  interval between frames:    p50 ${ms(percentile(scroll.intervals, 50))}, p95 ${ms(percentile(scroll.intervals, 95))}`,
     );
+    const perFrame = Object.entries(kinds)
+      .map(([kind, total]) => `${kind} ${ms(total / Math.max(1, frames.length))}`)
+      .join(', ');
+    console.log(`  main thread per frame:      ${perFrame}`);
   } finally {
     await browser.close();
     await stop();
