@@ -27,16 +27,13 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-export const BranchOrders = lazyScreen(() =>
-  import('@/branch/screens/BranchOrders').then((m) => m.BranchOrders),
-);
+const orderLists = () => import('@/branch/screens/orderListScreens');
+export const BranchOrders = lazyScreen(() => orderLists().then((m) => m.BranchOrders));
 export const Inventory = lazyScreen(() =>
   import('@/branch/screens/Inventory').then((m) => m.Inventory),
 );
-export const OrderStatus = lazyScreen(() =>
-  import('@/branch/screens/OrderStatus').then((m) => m.OrderStatus),
-);
-export const Search = lazyScreen(() => import('@/branch/screens/Search').then((m) => m.Search));
+export const OrderStatus = lazyScreen(() => orderLists().then((m) => m.OrderStatus));
+export const Search = lazyScreen(() => orderLists().then((m) => m.Search));
 export const OrderDetails = lazyScreen(() =>
   import('@/orders/screens/OrderDetails').then((m) => m.OrderDetails),
 );
