@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FaultMode } from '../backoffice/printer/emulator';
 
 // Shared fixtures of the browser flows: the back-office started by the global setup, and
 // helpers for the development endpoints (OTPs, faults, printer jobs). Every flow starts
@@ -28,18 +29,7 @@ export interface World {
       unknown: string[];
     }[]
   >;
-  printerFault(
-    mode:
-      | 'none'
-      | 'refuse'
-      | 'never-read'
-      | 'close-mid-job'
-      | 'slow-read'
-      | 'keep-open'
-      | 'no-status'
-      | 'no-paper'
-      | 'cover-open',
-  ): Promise<void>;
+  printerFault(mode: FaultMode): Promise<void>;
   /** A new Received order for a branch, as a customer would place it now. */
   newOrder(branchId?: number, orderDate?: string): Promise<{ id: number; order_id: string }>;
   /** Signs in on the app's own screens with the OTP the back-office sent. */
