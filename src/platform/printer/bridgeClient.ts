@@ -25,52 +25,76 @@ export function toBase64(data: Uint8Array): string {
   return btoa(binary);
 }
 
-export async function printViaBridge(request: BridgePrintRequest): Promise<void> {
-  const { host, port, data, token } = request;
-  const timeoutMs =
-    request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
+type BridgeAnswer =
+  { ok: true; status: number; body: Record<string, unknown> } | { ok: false; message: string };
+
+const noResult = (status: number) => `The print bridge answered HTTP ${status} without a result`;
+
+/**
+ * Posts one print request to the bridge with the staff token. Never rejects: a destination
+ * that is not allowed, no token, a bridge that cannot be reached or hangs past `limitMs`, and an
+ * answer that is not a JSON object each come back as a message to show.
+ */
+async function postToBridge(
+  request: Omit<BridgePrintRequest, 'data'>,
+  payload: Record<string, unknown>,
+  limitMs: number,
+): Promise<BridgeAnswer> {
+  const { host, port, token } = request;
   const invalid = checkDestination(host, port);
-  if (invalid) throw new Error(invalid);
-  if (!token) throw new Error('Sign in again to print: no staff token');
+  if (invalid) return { ok: false, message: invalid };
+  if (!token) return { ok: false, message: 'Sign in again to print: no staff token' };
   const doFetch = request.fetchImpl ?? fetch;
   const url = `${request.bridgeUrl.replace(/\/$/, '')}/bridge/print`;
   const controller = new AbortController();
   let timedOut = false;
-  // The bridge applies the same limit to the printer; this one covers a bridge that hangs.
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, timeoutMs);
+  }, limitMs);
   let response: Response;
   let text: string;
   try {
     response = await doFetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ host, port, data: toBase64(data) }),
+      body: JSON.stringify({ host, port, ...payload }),
       signal: controller.signal,
     });
     text = await response.text();
   } catch {
     if (timedOut) {
-      throw new Error(
-        `Printer ${printerName(host, port)} did not answer within ${Number((timeoutMs / 1000).toFixed(3))} s`,
-      );
+      const seconds = Number((limitMs / 1000).toFixed(3));
+      return {
+        ok: false,
+        message: `Printer ${printerName(host, port)} did not answer within ${seconds} s`,
+      };
     }
-    throw new Error('The print bridge could not be reached');
+    return { ok: false, message: 'The print bridge could not be reached' };
   } finally {
     clearTimeout(timer);
   }
-  let answer: unknown;
+  let body: unknown;
   try {
-    answer = JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
-    throw new Error(`The print bridge answered HTTP ${response.status} without a result`);
+    return { ok: false, message: noResult(response.status) };
   }
-  const a = answer as { ok?: unknown; message?: unknown } | null;
-  if (a && a.ok === true) return;
-  if (a && typeof a.message === 'string' && a.message) throw new Error(a.message);
-  throw new Error(`The print bridge answered HTTP ${response.status} without a result`);
+  if (!body || typeof body !== 'object') return { ok: false, message: noResult(response.status) };
+  return { ok: true, status: response.status, body: body as Record<string, unknown> };
+}
+
+export async function printViaBridge(request: BridgePrintRequest): Promise<void> {
+  const { data, ...rest } = request;
+  const timeoutMs =
+    request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
+  // The bridge applies the same limit to the printer; this one covers a bridge that hangs.
+  const answer = await postToBridge(rest, { data: toBase64(data) }, timeoutMs);
+  if (!answer.ok) throw new Error(answer.message);
+  const { body } = answer;
+  if (body.ok === true) return;
+  if (typeof body.message === 'string' && body.message) throw new Error(body.message);
+  throw new Error(noResult(answer.status));
 }
 
 export interface BridgeAttemptRequest extends Omit<BridgePrintRequest, 'data'> {
@@ -94,58 +118,23 @@ function readOutcome(v: unknown): PrintoutOutcome | null {
 export async function printAttemptViaBridge(
   request: BridgeAttemptRequest,
 ): Promise<PrintoutOutcome[]> {
-  const { host, port, token, printouts } = request;
+  const { printouts, ...rest } = request;
   const count = printouts.length;
   const fail = (message: string) => failedAttempt(count, message);
   if (count === 0) return [];
   const perPrintout =
     request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
-  const invalid = checkDestination(host, port);
-  if (invalid) return fail(invalid);
-  if (!token) return fail('Sign in again to print: no staff token');
-  const doFetch = request.fetchImpl ?? fetch;
-  const url = `${request.bridgeUrl.replace(/\/$/, '')}/bridge/print`;
-  const controller = new AbortController();
-  let timedOut = false;
   // The bridge bounds the wait in its queue and each printout; this covers a bridge that hangs.
   const limitMs = QUEUE_WAIT_MS + count * perPrintout + 5000;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limitMs);
-  let response: Response;
-  let text: string;
-  try {
-    response = await doFetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ host, port, printouts: printouts.map(toBase64) }),
-      signal: controller.signal,
-    });
-    text = await response.text();
-  } catch {
-    if (timedOut) {
-      return fail(
-        `Printer ${printerName(host, port)} did not answer within ${Number((limitMs / 1000).toFixed(3))} s`,
-      );
-    }
-    return fail('The print bridge could not be reached');
-  } finally {
-    clearTimeout(timer);
-  }
-  const noResult = `The print bridge answered HTTP ${response.status} without a result`;
-  let answer: { ok?: unknown; message?: unknown; printouts?: unknown } | null;
-  try {
-    answer = JSON.parse(text);
-  } catch {
-    return fail(noResult);
-  }
-  if (answer && Array.isArray(answer.printouts) && answer.printouts.length === count) {
+  const reply = await postToBridge(rest, { printouts: printouts.map(toBase64) }, limitMs);
+  if (!reply.ok) return fail(reply.message);
+  const answer = reply.body;
+  if (Array.isArray(answer.printouts) && answer.printouts.length === count) {
     const outcomes = answer.printouts.map(readOutcome);
     if (outcomes.every((o): o is PrintoutOutcome => o !== null)) return outcomes;
   }
   // A refusal before the printer (sign-in, queue full, size): the whole attempt failed.
-  if (answer && answer.ok !== true && typeof answer.message === 'string' && answer.message)
+  if (answer.ok !== true && typeof answer.message === 'string' && answer.message)
     return fail(answer.message);
-  return fail(noResult);
+  return fail(noResult(reply.status));
 }
