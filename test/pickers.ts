@@ -1,11 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-/**
- * Opens a drop-down by its testID and returns queries over its rows. The drop-down places its
- * list from the trigger's window position, which the test renderer never reports; give it one
- * so the list opens as on a device.
- */
-export function openPicker(testID: string) {
+/** Gives the views around a drop-down's trigger a window position to report. */
+export function letMeasure(testID: string) {
   type Node = { instance?: unknown; parent: Node | null } | null;
   let node = screen.getByTestId(testID) as unknown as Node;
   while (node) {
@@ -16,6 +12,15 @@ export function openPicker(testID: string) {
     }
     node = node.parent;
   }
+}
+
+/**
+ * Opens a drop-down by its testID and returns queries over its rows. The drop-down places its
+ * list from the trigger's window position, which the test renderer never reports; give it one
+ * so the list opens as on a device.
+ */
+export function openPicker(testID: string) {
+  letMeasure(testID);
   fireEvent.press(screen.getByTestId(testID));
   return within(screen.getByTestId(`${testID} flatlist`));
 }
