@@ -1,11 +1,13 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompressExport } from '../scripts/precompress';
 import { REPO_ROOT } from './config';
 
 // Exports the web app with `expo export -p web` when the folder is missing or older than
 // the app's sources. A stamp written after a finished export records the base address and
-// the newest source time, so a half-done or differently configured export is redone.
+// the newest source time, so a half-done or differently configured export is redone. After the
+// export every file gets its Brotli and gzip siblings for the server.
 
 const SOURCES = [
   'src',
@@ -130,6 +132,7 @@ export async function ensureWebExport(opts: {
   if (code !== 0 || !fs.existsSync(path.join(opts.outDir, 'index.html'))) {
     return { ok: false, built: false, reason: `expo export failed (exit ${code})`, output: tail };
   }
+  precompressExport(opts.outDir);
   const stamp: Stamp = {
     apiBaseUrl: opts.apiBaseUrl,
     newestSourceMs: startedNewest,
