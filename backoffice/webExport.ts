@@ -2,12 +2,14 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { precompressExport } from '../scripts/precompress';
+import { writeWebFonts } from '../scripts/webFonts';
 import { REPO_ROOT } from './config';
 
 // Exports the web app with `expo export -p web` when the folder is missing or older than
 // the app's sources. A stamp written after a finished export records the base address and
-// the newest source time, so a half-done or differently configured export is redone. After the
-// export every file gets its Brotli and gzip siblings for the server.
+// the newest source time, so a half-done or differently configured export is redone. Before
+// the export the web fonts are cut again if the icons or weights in use changed; after it,
+// every file gets its Brotli and gzip siblings for the server.
 
 const SOURCES = [
   'src',
@@ -93,6 +95,18 @@ export async function ensureWebExport(opts: {
   opts.log(
     `Exporting the web app into ${path.relative(process.cwd(), opts.outDir) || opts.outDir} (${state.reason}); this takes a minute...`,
   );
+  if (root === REPO_ROOT) {
+    try {
+      await writeWebFonts(opts.log);
+    } catch (err) {
+      return {
+        ok: false,
+        built: false,
+        reason: 'the web fonts could not be cut',
+        output: (err as Error).message,
+      };
+    }
+  }
   const startedNewest = newestSourceMs(root);
   const localCli = path.join(
     root,
