@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
-import { Register } from '@/auth/screens/Register';
 import type { AuthStackParams } from '@/core/routes';
+// Only new accounts register; the web build fetches it (and its photo chooser) on first use.
+import { Register } from './screens';
 import { stackAnimation } from './transitions';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();

@@ -8,3 +8,4 @@ export { OrderDetails } from '@/orders/screens/OrderDetails';
 export { MyOrders } from '@/partner/screens/MyOrders';
 export { OrderHistory } from '@/partner/screens/OrderHistory';
 export { Profile } from '@/partner/screens/Profile';
+export { Register } from '@/auth/screens/Register';

@@ -47,6 +47,7 @@ export const OrderHistory = lazyScreen(() =>
   import('@/partner/screens/OrderHistory').then((m) => m.OrderHistory),
 );
 export const Profile = lazyScreen(() => import('@/partner/screens/Profile').then((m) => m.Profile));
+export const Register = lazyScreen(() => import('@/auth/screens/Register').then((m) => m.Register));
 
 const styles = StyleSheet.create({
   loading: {
