@@ -7,10 +7,11 @@
 // 4x, applied through the DevTools protocol) and without throttling. Prints the medians, the
 // bytes and requests on the wire, and the ratios. Every load runs in a fresh context (empty cache).
 //
-//   npm run bench:startup [-- --runs=5] [-- --app=<web export dir>]
+//   npm run bench:startup -- [--runs=5] [--app=<web export dir>] [--br]
 //
 // Without --app the app is exported first (as the browser tests export it); with it, a given
-// export is measured, e.g. one kept from an older commit.
+// export is measured, e.g. one kept from an older commit. The browser is offered gzip only,
+// unless --br lets it take the Brotli files as it otherwise would.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,6 +36,7 @@ function arg(name: string, fallback: number): number {
 }
 const RUNS = arg('runs', 5);
 const GIVEN_APP = process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length);
+const ENCODINGS = process.argv.includes('--br') ? ['br', 'gzip'] : ['gzip'];
 
 async function serve(webDist: string, dataDir: string): Promise<Running> {
   const config = readConfig(
@@ -182,14 +184,16 @@ async function main() {
       },
     ];
     // One unmeasured load of each warms the servers and the disk cache.
-    for (const c of cases) await loadPage(browser, c.url, c.text, PROFILES.unthrottled, c.root);
+    const load = (c: (typeof cases)[number], profile: Profile) =>
+      loadPage(browser!, c.url, c.text, profile, { root: c.root, encodings: ENCODINGS });
+    for (const c of cases) await load(c, PROFILES.unthrottled);
 
     const results = new Map<Profile, Summary[]>();
     for (const profile of [PROFILES.unthrottled, PROFILES.throttled]) {
       const loads: Load[][] = cases.map(() => []);
       for (let i = 0; i < RUNS; i++) {
         for (const [k, c] of cases.entries()) {
-          loads[k].push(await loadPage(browser, c.url, c.text, profile, c.root));
+          loads[k].push(await load(c, profile));
         }
         console.log(
           `${profile.name} run ${i + 1}: ${cases.map((c, k) => `${c.label} ${ms(loads[k][i].ms)}`).join(', ')}`,

@@ -52,8 +52,9 @@ export async function loadPage(
   url: string,
   text: string,
   profile: Profile,
-  root?: string,
+  opts: { root?: string; encodings?: string[] } = {},
 ): Promise<Load> {
+  const { root, encodings } = opts;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     if (root) {
@@ -80,6 +81,10 @@ export async function loadPage(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    // Chromium would take Brotli; this narrows what it offers, e.g. to gzip alone.
+    // (An experimental command that Playwright's protocol types do not list.)
+    const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
+    if (encodings) await send('Network.setAcceptedEncodings', { encodings });
     if (profile.network)
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     if (profile.cpuRate)
