@@ -115,6 +115,20 @@ test('the sign-in screen draws in Montserrat and passes the accessibility check'
   await expectAccessible(page, 'sign-in');
 });
 
+test('a sign-in chunk that does not arrive shows the error screen; "Try again" fetches it again', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(/\/AuthNavigation-[0-9a-f]+\.js$/, (route) =>
+    refuse ? route.abort('connectionreset') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Oops!', { exact: true })).toBeVisible();
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Enter Phone number', { exact: true })).toBeVisible();
+});
+
 test('the dashboard draws in Montserrat with every icon from its icon font', async ({
   page,
   world,

@@ -92,15 +92,8 @@ const median = (xs: number[]) => {
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-interface Summary {
-  ms: number;
-  fontMs: number;
-  bytesAtText: number;
-  requestsAtText: number;
-  bytes: number;
-  requests: number;
-  encodings: string;
-}
+/** The medians of a case's loads. */
+type Summary = Omit<Load, 'scriptEncodings'> & { encodings: string };
 
 function summarise(loads: Load[]): Summary {
   return {

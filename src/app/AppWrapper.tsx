@@ -7,7 +7,10 @@ import { startRestore, store } from '@/core/store/store';
 import { App } from './App';
 import { deviceSecrets } from './services';
 
-/** Provides the store, restores "root" and draws nothing until that has finished. */
+/**
+ * Provides the store, restores "root" and draws nothing until that has finished and, on
+ * phones, the fonts are loaded.
+ */
 export function AppWrapper() {
   const persistor = useMemo(() => startRestore(deviceSecrets), []);
   const ready = useFontsReady();
