@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Deployment settings travel as EXPO_PUBLIC_* variables, which the bundler inlines into
 // src/app/config/settings.ts; see README for the list.
@@ -34,10 +35,35 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    'expo-notifications',
+    // The chime of the "sound-channel-id" channel (res/raw on Android, the bundle on iOS) and
+    // the small icon of every notification on Android; both made by scripts/make-notification-*.
+    [
+      'expo-notifications',
+      {
+        sounds: ['./assets/sounds/notification.mp3'],
+        icon: './assets/images/notification-icon.png',
+      },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    // Lets the map links see which maps applications are installed (iOS query schemes,
+    // Android package visibility).
+    'react-native-map-link',
   ],
 };
 
-export default config;
+// expo-notifications reads a local notification's large icon from this meta-data; ours is the
+// launcher icon.
+const withLargeNotificationIcon: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'expo.modules.notifications.large_notification_icon',
+      '@mipmap/ic_launcher',
+      'resource',
+    );
+    return mod;
+  });
+
+export default withLargeNotificationIcon(config);

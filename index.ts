@@ -2,12 +2,15 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { HeadlessCheck } from '@/app/HeadlessCheck';
 import { connectServerClient } from '@/app/services';
+import { handler } from '@/notifications/NotificationHandler';
 import { createNotifService } from '@/notifications/NotifService';
 import { setBackgroundMessageHandler } from '@/platform/push';
 
 // Process start: the store (created when its module loads) and the server client that reads
-// it, then the notification service, the background push handler and the root view.
+// it, then the local-notification library and service, the background push handler and the
+// root view.
 connectServerClient();
+void handler.configure();
 createNotifService();
 setBackgroundMessageHandler(async (message) => {
   console.log('[push] background message', message);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ADMIN, fakeJpeg, PARTNER, startKit, type Kit } from './testkit';
+import { ADMIN, fakeJpeg, HIDDEN_ADMIN, PARTNER, startKit, type Kit } from './testkit';
 
 describe('sign-in with OTP', () => {
   let kit: Kit;
@@ -47,7 +47,7 @@ describe('sign-in with OTP', () => {
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });
 
-  test('each login request sends a fresh code and the earlier one stops working', async () => {
+  test('asking again from the same client sends a fresh code and its earlier one stops working', async () => {
     await kit.api('POST', '/api/v1/delivery-login', { phone: PARTNER });
     const first = kit.otps.get(PARTNER)!;
     let second = first;
@@ -82,10 +82,10 @@ describe('sign-in with OTP', () => {
   });
 
   test('a code expires after five minutes', async () => {
-    await kit.api('POST', '/api/v1/delivery-login', { phone: ADMIN });
-    const code = kit.otps.get(ADMIN)!;
+    await kit.api('POST', '/api/v1/delivery-login', { phone: HIDDEN_ADMIN });
+    const code = kit.otps.get(HIDDEN_ADMIN)!;
     kit.clock.advance(5 * 60_000 + 1);
-    const r = await kit.api('POST', '/api/v1/verify-otp', { phone: ADMIN, otp: code });
+    const r = await kit.api('POST', '/api/v1/verify-otp', { phone: HIDDEN_ADMIN, otp: code });
     assert.notEqual(r.body.status, 200);
     assert.match(r.body.message, /expired/);
   });
@@ -294,6 +294,19 @@ describe('registration of a new number', () => {
       ],
       [
         {
+          image: fakeJpeg(),
+          front: fakeJpeg(),
+          back: fakeJpeg(),
+          email: `${'e'.repeat(250)}@x.in`,
+        },
+        /^The email may have at most 254 characters\.$/,
+      ],
+      [
+        { image: fakeJpeg(), front: fakeJpeg(), back: fakeJpeg(), address: 'A'.repeat(501) },
+        /^The address may have at most 500 characters\.$/,
+      ],
+      [
+        {
           image: new Blob(['<svg/>'], { type: 'image/jpeg' }),
           front: fakeJpeg(),
           back: fakeJpeg(),
@@ -315,6 +328,16 @@ describe('registration of a new number', () => {
       ).n,
       0,
     );
+    const cut = await fetch(`${kit.url}/api/v1/delivery-register`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=x',
+      },
+      body: '--x\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n\r\n\xff\xd8',
+    });
+    assert.equal(cut.status, 400);
+    assert.equal((await cut.json()).message, 'The upload is not well-formed multipart/form-data.');
     assert.deepEqual(fs.readdirSync(kit.bo.ctx.uploadsDir).sort(), filesBefore);
   });
 

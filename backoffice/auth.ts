@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SignInLimits } from './config';
 import type { DB } from './db';
-import { Refusal, refusal } from './envelope';
+import { refusal } from './envelope';
 import { imageUrl } from './media';
+import { OtpCodes, sha256 } from './otpCodes';
 
-export const OTP_TTL_MS = 5 * 60_000;
-export const OTP_MAX_WRONG = 5;
 const SESSION_TTL_MS = 30 * 24 * 3600_000;
 const REGISTER_TTL_MS = 60 * 60_000;
 
@@ -37,28 +37,23 @@ declare module 'fastify' {
   }
 }
 
-const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
-interface PendingOtp {
-  hash: string;
-  expiresAt: number;
-  wrong: number;
-}
-
 /** Sign-in codes and bearer tokens. Codes stay in memory (they live five minutes); tokens
  * are kept hashed in the database. */
 export class Auth {
-  private readonly otps = new Map<string, PendingOtp>();
-  /** Demo mode only: the last code sent to each phone, for the development endpoint. */
-  private readonly lastCodes = new Map<string, string>();
+  readonly codes: OtpCodes;
   private readonly findToken;
   private readonly findUserByPhone;
 
   constructor(
     private readonly db: DB,
     private readonly clock: () => number,
-    private readonly opts: { demo: boolean; onOtp?: (phone: string, code: string) => void },
+    private readonly opts: {
+      demo: boolean;
+      limits: SignInLimits;
+      onOtp?: (phone: string, code: string) => void;
+    },
   ) {
+    this.codes = new OtpCodes(clock, opts.limits, opts.demo);
     this.findToken = db.prepare(
       'SELECT t.phone, t.scope, t.expires_at, t.user_id FROM tokens t WHERE t.token_hash = ?',
     );
@@ -73,48 +68,20 @@ export class Auth {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
-  /** Issues a fresh code for the phone, replacing any earlier one. */
-  requestOtp(phone: string): { isNew: boolean } {
-    const now = this.clock();
-    for (const [p, pending] of this.otps) if (pending.expiresAt <= now) this.otps.delete(p);
-    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otps.set(phone, {
-      hash: sha256(`${phone}:${code}`),
-      expiresAt: now + OTP_TTL_MS,
-      wrong: 0,
-    });
-    if (this.opts.demo) {
-      this.lastCodes.set(phone, code);
-      this.opts.onOtp?.(phone, code);
-    }
+  /** Sends a code to the phone, asked for from the client address `requester`. */
+  requestOtp(phone: string, requester: string): { isNew: boolean } {
+    const code = this.codes.issue(phone, requester);
+    if (this.opts.demo) this.opts.onOtp?.(phone, code);
     return { isNew: !this.userByPhone(phone) };
   }
 
   lastCode(phone: string): string | undefined {
-    return this.opts.demo ? this.lastCodes.get(phone) : undefined;
+    return this.opts.demo ? this.codes.demoCode(phone) : undefined;
   }
 
-  /** Checks a code; on success the code is used up and a token issued. */
+  /** Checks a code; on success the phone's codes are used up and a token issued. */
   verifyOtp(phone: string, code: string): { token: string; user: UserRow | null } {
-    const pending = this.otps.get(phone);
-    const now = this.clock();
-    if (!pending)
-      throw new Refusal(422, 'No OTP has been sent to this number. Please request a new OTP.');
-    if (pending.expiresAt <= now) {
-      this.otps.delete(phone);
-      throw new Refusal(422, 'The OTP has expired. Please request a new OTP.');
-    }
-    const given = Buffer.from(sha256(`${phone}:${code}`), 'hex');
-    if (!crypto.timingSafeEqual(given, Buffer.from(pending.hash, 'hex'))) {
-      pending.wrong += 1;
-      if (pending.wrong >= OTP_MAX_WRONG) {
-        this.otps.delete(phone);
-        throw new Refusal(429, 'Too many wrong attempts. Please request a new OTP.');
-      }
-      const left = OTP_MAX_WRONG - pending.wrong;
-      throw new Refusal(422, `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`);
-    }
-    this.otps.delete(phone);
+    this.codes.check(phone, code);
     const user = this.userByPhone(phone) ?? null;
     return { token: this.issueToken(phone, user?.id ?? null, user ? 'session' : 'register'), user };
   }

@@ -62,6 +62,29 @@ export function optionalText(v: unknown): string {
   throw new Refusal(422, 'Expected a text value.');
 }
 
+// Length caps of the texts people send.
+export const MAX_NAME = 100;
+export const MAX_ADDRESS = 500;
+export const MAX_EMAIL = 254;
+export const MAX_PUSH_TOKEN = 4096;
+export const MAX_SEARCH = 100;
+
+/** A trimmed text of at most `max` characters; "" when not given. */
+export function cappedText(v: unknown, max: number, label: string): string {
+  const text = optionalText(v).trim();
+  if (text.length > max) throw new Refusal(422, `The ${label} may have at most ${max} characters.`);
+  return text;
+}
+
+/** A search text. A NUL would end SQLite's LIKE pattern early, so that it matched everything:
+ * control characters are refused. */
+export function searchText(v: unknown): string {
+  const text = cappedText(v, MAX_SEARCH, 'search text');
+  if (/\p{Cc}/u.test(text))
+    throw new Refusal(422, 'The search text may not contain control characters.');
+  return text;
+}
+
 /** The `page` query parameter, counting from 1. */
 export function readPage(query: unknown): number {
   const raw = (query as Record<string, unknown> | undefined)?.page;

@@ -21,7 +21,8 @@ export async function startBackoffice(
   const printer = await startPrinterHost({
     runEmulator: config.printerEmulator,
     host: config.printerHost,
-    port: config.printerPort,
+    port: config.printerEmulatorPort,
+    memoryBytes: config.printerMemoryBytes,
     log,
   });
   let backoffice: Backoffice;

@@ -424,6 +424,39 @@ describe('search', () => {
       assert.deepEqual(r.body.order_lists, []);
     }
   });
+
+  // Both searches, the orders' and the products', as they were found failing: a text past
+  // SQLite's LIKE pattern limit gave HTTP 500, and a NUL ended the pattern so it matched all.
+  const searches = [
+    ['/api/v1/search-order', 'order_id'],
+    ['/api/v1/product/list?page=1', 'product_name'],
+  ] as const;
+  const refusedSearches: [string, string, RegExp][] = [
+    [
+      '60,000 characters',
+      '9'.repeat(60_000),
+      /^The search text may have at most 100 characters\.$/,
+    ],
+    ['101 characters', 'a'.repeat(101), /at most 100 characters/],
+    ['a NUL', 'NV\u0000', /^The search text may not contain control characters\.$/],
+    ['a NUL alone', '\u0000', /control characters/],
+    ['a tab inside', 'Mut\tton', /control characters/],
+  ];
+  for (const [path, field] of searches) {
+    for (const [name, text, message] of refusedSearches) {
+      test(`${path.split('?')[0]} refuses ${name} with a message`, async () => {
+        const r = await post(path, { [field]: text });
+        assert.equal(r.http, 200);
+        assert.equal(r.body.is_success, false);
+        assert.equal(r.body.status, 422);
+        assert.match(r.body.message, message);
+      });
+    }
+    test(`${path.split('?')[0]} still searches a text of 100 characters`, async () => {
+      const r = await post(path, { [field]: 'x'.repeat(100) });
+      assert.equal(r.body.status, 200, r.text);
+    });
+  }
 });
 
 describe('today, tomorrow and history', () => {

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken } from './auth';
 import { printBridge, type PrintBridgeOptions } from './printer/bridge';
 import {
   FAULT_MODES,
@@ -26,12 +27,17 @@ export async function startPrinterHost(opts: {
   runEmulator: boolean;
   host: string;
   port: number;
+  memoryBytes?: number;
   log: (msg: string) => void;
 }): Promise<PrinterHost> {
   let emulator: PrinterEmulator | null = null;
   if (opts.runEmulator) {
     try {
-      emulator = await startPrinterEmulator({ host: opts.host, port: opts.port });
+      emulator = await startPrinterEmulator({
+        host: opts.host,
+        port: opts.port,
+        memoryBytes: opts.memoryBytes,
+      });
     } catch (err) {
       opts.log(
         `printer: the emulator could not listen on ${opts.host}:${opts.port}: ${(err as Error).message}`,
@@ -49,22 +55,41 @@ export async function startPrinterHost(opts: {
 }
 
 const UNAVAILABLE = { ok: false, message: 'The printer emulator is not running.' };
+const NOT_SIGNED_IN = {
+  ok: false,
+  message: 'Sign in as a branch administrator to see the printed jobs.',
+};
 
 /** The printer pages of the back-office: /printer, /printer/jobs and, for tests, the controls. */
 export async function registerPrinterRoutes(
   app: FastifyInstance,
   host: PrinterHost,
-  opts: { controls: boolean; bridge: BridgeOptions },
+  opts: {
+    controls: boolean;
+    /** Printouts carry customers' names, phones and addresses: unless open, administrators only. */
+    open: boolean;
+    isAdmin(token: string): boolean;
+    bridge: BridgeOptions;
+  },
 ): Promise<void> {
   const { emulator, renderJobsHtml } = host;
-  app.get('/printer', async (_req, reply) => {
+  const staffOnly = {
+    preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (opts.open) return;
+      const token = bearerToken(request);
+      if (!token || !opts.isAdmin(token)) {
+        return reply.code(401).send(NOT_SIGNED_IN);
+      }
+    },
+  };
+  app.get('/printer', staffOnly, async (_req, reply) => {
     reply.type('text/html; charset=utf-8');
     if (!emulator || !renderJobsHtml) {
       return '<!doctype html><meta charset="utf-8"><title>Printer</title><p>The printer emulator is not running.</p>';
     }
     return renderJobsHtml(emulator.jobs());
   });
-  app.get('/printer/jobs', async (_req, reply) => {
+  app.get('/printer/jobs', staffOnly, async (_req, reply) => {
     if (!emulator) return reply.code(503).send(UNAVAILABLE);
     return { jobs: emulator.jobs() };
   });

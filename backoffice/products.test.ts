@@ -86,41 +86,85 @@ test('status and stock changes persist', async () => {
 
 test('invalid changes are refused and change nothing', async () => {
   const record = (await list(1, 'Tuna')).body.products.data[0];
+  const stock =
+    /^Please enter a valid stock quantity: a number from 0 to 100000 with at most 3 decimals\.$/;
+  const onOff = /^The status must be 0 \(off\) or 1 \(on\)\.$/;
   const cases: [string, Record<string, unknown>, RegExp][] = [
-    [
+    ...[
+      '',
+      '-3',
+      -3,
+      'ten',
+      1e-9,
+      0.30000000000000004,
+      5.1234,
+      '5.1234',
+      '1e3',
+      '0x10',
+      '12.',
+      '.5',
+      'Infinity',
+      100000.5,
+      1e21,
+      true,
+      [],
+      {},
+      null,
+    ].map((weight): [string, Record<string, unknown>, RegExp] => [
       '/api/v1/product/changequantity',
-      { product_id: record.product_id, weight: '' },
-      /valid stock/,
-    ],
-    [
-      '/api/v1/product/changequantity',
-      { product_id: record.product_id, weight: '-3' },
-      /valid stock/,
-    ],
-    [
-      '/api/v1/product/changequantity',
-      { product_id: record.product_id, weight: 'ten' },
-      /valid stock/,
-    ],
-    [
-      '/api/v1/product/changestatus',
-      { product_id: record.product_id, status: 2 },
-      /0 \(off\) or 1 \(on\)/,
-    ],
-    [
-      '/api/v1/product/changestatus',
-      { product_id: record.product_id, status: [] },
-      /0 \(off\) or 1 \(on\)/,
-    ],
+      { product_id: record.product_id, weight },
+      stock,
+    ]),
+    ...[2, -1, '0x1', '1e0', '01', ' 1', '1.0', true, false, [], {}].map(
+      (status): [string, Record<string, unknown>, RegExp] => [
+        '/api/v1/product/changestatus',
+        { product_id: record.product_id, status },
+        onOff,
+      ],
+    ),
+    ['/api/v1/product/changestatus', { product_id: record.product_id }, /status field is required/],
     ['/api/v1/product/changestatus', { product_id: 99999, status: 1 }, /not in your branch/],
     ['/api/v1/product/changequantity', { weight: 3 }, /product id field is required/],
   ];
+  const row = () =>
+    kit.bo.db
+      .prepare(
+        'SELECT weight, status, updated_at FROM inventory WHERE branch_id = 1 AND product_id = ?',
+      )
+      .get(record.product_id);
+  const before = row();
   for (const [path, body, message] of cases) {
     const r = await kit.api('POST', path, body, token);
     assert.equal(r.http, 200);
     assert.notEqual(r.body.status, 200, JSON.stringify(body));
-    assert.match(r.body.message, message);
+    assert.match(r.body.message, message, JSON.stringify(body));
   }
-  const reread = (await list(1, 'Tuna')).body.products.data[0];
-  assert.deepEqual([reread.weight, reread.status], [record.weight, record.status]);
+  assert.deepEqual(row(), before);
+});
+
+test('stock is a number or a digit text with up to 3 decimals; status exactly 0 or 1', async () => {
+  const record = (await list(1, 'Tuna')).body.products.data[0];
+  const change = (path: string, body: Record<string, unknown>) =>
+    kit.api('POST', path, { product_id: record.product_id, ...body }, token);
+  for (const [weight, stored] of [
+    [12.5, 12.5],
+    [' 7 ', 7],
+    ['0.125', 0.125],
+    [0, 0],
+    [100000, 100000],
+    ['3.000', 3],
+  ] as const) {
+    const r = await change('/api/v1/product/changequantity', { weight });
+    assert.equal(r.body.status, 200, r.text);
+    assert.equal(r.body.data.weight, stored, String(weight));
+  }
+  for (const [status, stored] of [
+    [0, 0],
+    ['1', 1],
+    ['0', 0],
+    [1, 1],
+  ] as const) {
+    const r = await change('/api/v1/product/changestatus', { status });
+    assert.equal(r.body.data.status, stored, String(status));
+  }
 });

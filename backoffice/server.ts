@@ -1,4 +1,6 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Auth } from './auth';
 import type { BackofficeConfig } from './config';
@@ -9,6 +11,7 @@ import { registerFaults } from './faults';
 import { MAX_UPLOAD_BYTES } from './media';
 import { Orders } from './orders';
 import { registerPrinterRoutes, type PrinterHost } from './printerHost';
+import { registerPush } from './push';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/orders';
@@ -60,7 +63,11 @@ export async function buildServer(
   if (!isSeeded(db))
     seedDatabase(db, { now: now(), orders: config.seedOrders, printerHost: config.printerHost });
 
-  const auth = new Auth(db, clock, { demo: config.demo, onOtp: opts.onOtp });
+  const auth = new Auth(db, clock, {
+    demo: config.demo,
+    limits: config.signIn,
+    onOtp: opts.onOtp,
+  });
   const ctx: Ctx = {
     db,
     auth,
@@ -90,6 +97,37 @@ export async function buildServer(
 
   if (config.faults) registerFaults(app);
 
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      // The web app: its own scripts, react-native-web's inline styles, and chosen photos
+      // as blob: addresses, which are shown and read back for the upload.
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        connectSrc: ["'self'", 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        objectSrc: ["'none'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+      },
+    },
+  });
+  // Per client address; only the routes that ask for it (sign-in) are limited.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new Refusal(
+        429,
+        `Too many sign-in attempts from your network. Please try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+        { retry_after: Math.max(1, Math.ceil(context.ttl / 1000)) },
+      ),
+  });
+
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30 },
   });
@@ -100,13 +138,18 @@ export async function buildServer(
   productRoutes(app, ctx);
   profileRoutes(app, ctx);
   if (config.demo) devRoutes(app, ctx);
+  if (config.demo) registerPush(app, ctx);
 
   if (opts.printer) {
+    const isAdmin = (token: string) => auth.sessionUser(token)?.type === 2;
     const port = () => (app.server.address() as { port?: number } | null)?.port ?? config.port;
     await registerPrinterRoutes(app, opts.printer, {
       controls: config.demo || config.faults,
+      open: config.demo,
+      isAdmin,
       bridge: {
         isValidToken: (token) => auth.sessionUser(token) !== null,
+        mayPrint: isAdmin,
         allowedHosts: () => {
           const rows = db
             .prepare(
@@ -116,6 +159,13 @@ export async function buildServer(
           return [...new Set([...rows.map((r) => r.ip), config.defaultPrinterIp])];
         },
         allowedPort: config.printerPort,
+        // The emulator stands in for the printer at the printer address the app uses.
+        destination: (host, port) => {
+          const emulator = opts.printer?.emulator;
+          return emulator && host === config.printerHost && port === config.printerPort
+            ? { host: emulator.host, port: emulator.port }
+            : { host, port };
+        },
         allowedOrigins: () => [
           `http://127.0.0.1:${port()}`,
           `http://localhost:${port()}`,

@@ -60,7 +60,8 @@ export async function spawnBackoffice(
     };
     const record = (chunk: Buffer) => {
       log?.write(chunk);
-      seen += chunk.toString();
+      // Only the tail is quoted on failure; a long run prints a line per code sent.
+      seen = (seen + chunk.toString()).slice(-8000);
     };
     child.stdout!.on('data', (chunk: Buffer) => {
       record(chunk);

@@ -44,3 +44,20 @@ test('without an export the page says how to make one, and the API still works',
     200,
   );
 });
+
+test('every answer carries the security headers; the page may load only its own scripts', async () => {
+  for (const [p, accept] of [
+    ['/', 'text/html'],
+    ['/assets/app.js', '*/*'],
+    ['/api/health', 'application/json'],
+    ['/api/v1/no-such-endpoint', 'application/json'],
+  ]) {
+    const r = await page(p, accept);
+    assert.equal(r.headers.get('x-content-type-options'), 'nosniff', p);
+    assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN', p);
+    const csp = r.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /script-src 'self'(;|$)/, p);
+    assert.match(csp, /img-src 'self' data: blob:/, p);
+    assert.doesNotMatch(csp, /upgrade-insecure-requests/, p);
+  }
+});

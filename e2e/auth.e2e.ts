@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { drawnJpeg } from './pictures';
 
 // Sign-in and registration in the browser, against the demo back-office.
 
@@ -46,17 +47,8 @@ const MARKER = 'GPS 13.0827N 80.2707E Pixel 8';
  */
 async function cameraJpeg(browser: Browser, colour: string): Promise<Buffer> {
   const page = await browser.newPage();
-  const dataUrl = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, colour);
+  const plain = await drawnJpeg(page, colour);
   await page.close();
-  const plain = Buffer.from(dataUrl.split(',')[1], 'base64');
   const segment = (marker: number, body: Buffer) => {
     const head = Buffer.alloc(4);
     head.writeUInt16BE(marker, 0);
@@ -170,7 +162,7 @@ test('a new number registers with three photos and lands in the signed-in area',
   await expect(page.getByText('Please upload images')).toBeVisible();
 
   const photos: [string, string, string][] = [
-    ['Profile photo', 'face.jpg', '#c33'],
+    ['Upload profile photo', 'face.jpg', '#c33'],
     ['License front side', 'front.jpg', '#3c3'],
     ['License back side', 'back.jpg', '#33c'],
   ];

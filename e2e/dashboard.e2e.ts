@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test, type World } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // The dashboard of a branch administrator, from sign-in to the printed receipt, and the role
 // notice of an account that may not use the signed-in area.
@@ -21,15 +21,6 @@ type Dashboard = Record<(typeof TILES)[number][1], number> & {
   branch: { branch_name: string } | null;
 };
 
-async function signIn(page: Page, world: World, phone: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Mobile Number').fill(phone);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-  // The code is checked as soon as the sixth digit is in.
-  await page.getByLabel('OTP').fill(await world.otpFor(phone));
-}
-
 async function dashboardOf(request: APIRequestContext, token: string): Promise<Dashboard> {
   const res = await request.get('/api/v1/delivery-home', {
     headers: { Authorization: `Bearer ${token}` },
@@ -38,7 +29,9 @@ async function dashboardOf(request: APIRequestContext, token: string): Promise<D
   return res.json();
 }
 
-const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A tile is named by its count and label, as it reads ("8 New Orders").
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 
 /** The card of one order: the innermost block holding its number and its buttons. */
 function card(page: Page, orderId: string): Locator {

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 // Shared fixtures of the browser flows: the back-office started by the global setup, and
 // helpers for the development endpoints (OTPs, faults, printer jobs). Every flow starts
@@ -29,10 +29,26 @@ export interface World {
     }[]
   >;
   printerFault(
-    mode: 'none' | 'refuse' | 'never-read' | 'close-mid-job' | 'slow-read',
+    mode:
+      | 'none'
+      | 'refuse'
+      | 'never-read'
+      | 'close-mid-job'
+      | 'slow-read'
+      | 'keep-open'
+      | 'no-status'
+      | 'no-paper'
+      | 'cover-open',
   ): Promise<void>;
   /** A new Received order for a branch, as a customer would place it now. */
   newOrder(branchId?: number, orderDate?: string): Promise<{ id: number; order_id: string }>;
+  /** Signs in on the app's own screens with the OTP the back-office sent. */
+  signIn(page: Page, phone: string): Promise<void>;
+  /** The API as the holder of `token`: the JSON answer of a GET or a JSON POST. */
+  api(token: string): {
+    get(path: string): Promise<any>;
+    post(path: string, data: object): Promise<any>;
+  };
 }
 
 async function ok(res: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<any> {
@@ -79,6 +95,22 @@ export const test = base.extend<{ world: World }>({
           );
           return body.orders[0];
         },
+        signIn: async (page, phone) => {
+          await page.goto('/');
+          await page.getByPlaceholder('Mobile Number').fill(phone);
+          await page.getByRole('button', { name: 'Submit' }).click();
+          await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+          // The code is checked as soon as the sixth digit is in.
+          await page.getByLabel('OTP', { exact: true }).fill(await world.otpFor(phone));
+        },
+        api: (token) => {
+          const headers = { Authorization: `Bearer ${token}` };
+          return {
+            get: async (path) => ok(await request.get(`/api${path}`, { headers }), path),
+            post: async (path, data) =>
+              ok(await request.post(`/api${path}`, { headers, data }), path),
+          };
+        },
       };
       await request.delete('/api/dev/faults');
       await request.delete('/printer/jobs');
@@ -90,5 +122,15 @@ export const test = base.extend<{ world: World }>({
     { auto: true },
   ],
 });
+
+/** Signs in through the app's own screens: the number, then the code the back-office sent. */
+export async function signIn(page: Page, world: World, phone: string) {
+  await page.goto('/');
+  await page.getByPlaceholder('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+  // The code is checked as soon as the sixth digit is in.
+  await page.getByLabel('OTP').fill(await world.otpFor(phone));
+}
 
 export { expect };

@@ -7,7 +7,10 @@ import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 // One run of the browser tests: one web export (relative base "/api"), one fresh
 // back-office with its own temporary database on a free port, demo and faults on, and the
-// printer emulator on PRINTER_PORT (9100), which is why the flows run one at a time.
+// printer emulator on a free port of its own: the app prints to 127.0.0.1:9100 and the
+// back-office's print bridge hands those jobs to this emulator, so a demo (`npm start`)
+// holding port 9100 does not get in the way. The flows share that one back-office and run
+// one at a time.
 
 export const ARTIFACTS = path.join(__dirname, '.artifacts');
 
@@ -33,7 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-e2e-'));
   const port = await freePort();
-  const printerPort = process.env.PRINTER_PORT || '9100';
+  const emulatorPort = String(await freePort());
   const logFile = path.join(ARTIFACTS, 'backoffice.log');
   const backoffice = await spawnBackoffice(
     {
@@ -45,7 +48,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       BACKOFFICE_FAULTS: '1',
       BACKOFFICE_PRINTER_EMULATOR: '1',
       PRINTER_HOST: '127.0.0.1',
-      PRINTER_PORT: printerPort,
+      PRINTER_PORT: '9100',
+      PRINTER_EMULATOR_PORT: emulatorPort,
+      // "Regenrate OTP" runs the countdown on the page's clock while this server's clock is
+      // real, and the flows sign the same accounts in again and again.
+      BACKOFFICE_OTP_RESEND_MS: '0',
+      BACKOFFICE_OTP_PER_HOUR: '1000',
+      BACKOFFICE_SIGNIN_PER_MINUTE: '1000',
     },
     { logFile },
   ).catch((err) => {
@@ -61,7 +70,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (jobs?.status !== 200) {
     await stop();
     throw new Error(
-      `The printer emulator is not running on 127.0.0.1:${printerPort} (is another back-office, e.g. npm start, holding the port?). See ${logFile}.`,
+      `The printer emulator did not start on 127.0.0.1:${emulatorPort}. See ${logFile}.`,
     );
   }
   // Workers start after this and inherit it; the fixtures read it as the base URL.

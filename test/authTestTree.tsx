@@ -1,55 +1,33 @@
-// Test-only: the sign-in stack as the session gate draws it, with a stand-in signed-in area,
-// so that the screens' tests do not depend on what the signed-in tabs load.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// The sign-in stack as the app draws it: the real session gate and toast overlay on the real
+// store, opened at the screen a test needs.
+import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { SessionGate } from '@/app/SessionGate';
 import type { AuthStackParams } from '@/core/routes';
 import { removeToast } from '@/core/store/actions';
-import { useAppSelector } from '@/core/store/hooks';
 import { MyToast } from '@/widgets/MyToast';
 import { renderWithStore, store } from './harness';
-import { Login } from '@/auth/screens/Login';
-import { OTP } from '@/auth/screens/OTP';
-import { Register } from '@/auth/screens/Register';
 
-type Routes = AuthStackParams & { SignedIn: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-export const SIGNED_IN = 'Signed-in area';
-
-function SignedIn() {
-  const name = useAppSelector((s) => s.user.user?.name);
-  return <Text>{`${SIGNED_IN} of ${String(name)}`}</Text>;
+function stackAt(initial: keyof AuthStackParams, otp?: AuthStackParams['OTP']) {
+  if (initial === 'Login') return undefined;
+  const top = initial === 'OTP' ? { name: 'OTP', params: otp } : { name: 'Register' };
+  return { routes: [{ name: 'AuthNavigation', state: { routes: [{ name: 'Login' }, top] } }] };
 }
 
-function Gate({ initial, otp }: { initial: keyof AuthStackParams; otp?: AuthStackParams['OTP'] }) {
-  const signedIn = useAppSelector((s) => s.user.user != null);
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial}>
-        {signedIn ? (
-          <Stack.Screen name="SignedIn" component={SignedIn} />
-        ) : (
-          <>
-            <Stack.Screen name="Login" component={Login} />
-            <Stack.Screen name="OTP" component={OTP} initialParams={otp} />
-            <Stack.Screen name="Register" component={Register} />
-          </>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-/** Renders the sign-in stack at `initial` with the toast overlay, on the real store. */
+/** Renders the app's session gate at `initial` (above Login) with the toast overlay. */
 export function renderAuth(initial: keyof AuthStackParams, otp?: AuthStackParams['OTP']) {
   return renderWithStore(
     <>
-      <Gate initial={initial} otp={otp} />
+      <SessionGate initialState={stackAt(initial, otp)} />
       <MyToast />
     </>,
   );
+}
+
+/** Waits until the gate has swapped to the signed-in area for the stored account `name`. */
+export async function expectSignedInAs(name: string) {
+  expect(await screen.findByTestId('tab-bar', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(store.getState().user.user?.name).toBe(name);
 }
 
 /** Toasts live in the store: clear the ones an earlier test left. */

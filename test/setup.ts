@@ -72,6 +72,10 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   setNotificationHandler: jest.fn(),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
 }));
 
 jest.mock('expo-location', () => ({
@@ -137,3 +141,13 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// jest-expo's image loader has no getSizeWithHeaders, with which react-native-image-viewing
+// sizes every image it shows: answer it as the loader's getSize does.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => {
+  const actual = jest.requireActual('react-native/Libraries/Image/NativeImageLoaderIOS').default;
+  return {
+    __esModule: true,
+    default: { ...actual, getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })) },
+  };
+});

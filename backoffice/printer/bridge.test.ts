@@ -9,6 +9,7 @@ import { printBridge } from './bridge';
 import { startPrinterEmulator, type PrinterEmulator } from './emulator';
 
 const TOKEN = 'staff-token-1';
+const PARTNER_TOKEN = 'partner-token-1';
 const ORIGIN = 'http://127.0.0.1:8080';
 
 let emu: PrinterEmulator;
@@ -18,9 +19,11 @@ let allowedHosts = ['127.0.0.1'];
 
 before(async () => {
   emu = await startPrinterEmulator({ port: 0 });
-  app = Fastify();
+  // Connections the suite's fetch keeps alive would hold the close for the 72 s keep-alive.
+  app = Fastify({ forceCloseConnections: true });
   await app.register(printBridge, {
-    isValidToken: (t) => t === TOKEN,
+    isValidToken: (t) => t === TOKEN || t === PARTNER_TOKEN,
+    mayPrint: (t) => t === TOKEN,
     allowedHosts: () => allowedHosts,
     allowedPort: emu.port,
     allowedOrigins: () => [ORIGIN],
@@ -87,6 +90,11 @@ describe('the web transport through the bridge', () => {
       /only from the app's own pages/,
     ],
     ['an unknown token', { token: 'guess' }, /staff token is not valid/],
+    [
+      'a signed-in account that may not print',
+      { token: PARTNER_TOKEN },
+      /Only a branch administrator may print$/,
+    ],
     [
       'a host that is not a branch printer',
       { host: '127.0.0.9' },

@@ -1,7 +1,7 @@
 // Web print bridge: a browser cannot open a TCP socket, so the web build posts its printout here
 // and the bridge sends it to the printer. Whatever can reach it could make this machine open
-// connections, so it takes jobs only from this computer, from the app's own pages, with a valid
-// staff token, and only to the branches' printers on the printer port.
+// connections, so it takes jobs only from this computer, from the app's own pages, with the
+// token of a branch administrator, and only to the branches' printers on the printer port.
 import net from 'node:net';
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
@@ -14,10 +14,15 @@ import {
 } from '../../src/platform/printer/tcpSend';
 
 export interface PrintBridgeOptions {
+  /** A token of a signed-in account. */
   isValidToken(token: string): boolean;
+  /** A valid token must also pass this to print (the back-office: branch administrators only). */
+  mayPrint(token: string): boolean;
   /** The branches' printer addresses and the default printer setting. */
   allowedHosts(): string[];
   allowedPort: number;
+  /** Where a job for an allowed printer is really sent (the demo's emulator); unchanged if absent. */
+  destination?(host: string, port: number): { host: string; port: number };
   /** Origins the app is served from, e.g. "http://127.0.0.1:8080". */
   allowedOrigins(): string[];
   /** Largest printout in bytes (after base64 decoding). */
@@ -120,8 +125,10 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
           message: 'Sign in to print: the staff token is missing',
         });
       let valid = false;
+      let allowed = false;
       try {
         valid = opts.isValidToken(match[1]);
+        allowed = valid && opts.mayPrint(match[1]);
       } catch {
         valid = false;
       }
@@ -130,6 +137,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
           status: 401,
           message: 'Sign in again to print: the staff token is not valid',
         });
+      if (!allowed)
+        return refuse(reply, { status: 403, message: 'Only a branch administrator may print' });
 
       const body = request.body as { host?: unknown; port?: unknown; data?: unknown } | null;
       if (
@@ -169,7 +178,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
         });
 
       try {
-        await sendOverTcp(openNodeSocket, { host, port, data: new Uint8Array(data), timeoutMs });
+        const to = opts.destination?.(host, port) ?? { host, port };
+        await sendOverTcp(openNodeSocket, { ...to, data: new Uint8Array(data), timeoutMs });
       } catch (e) {
         return refuse(reply, { status: 502, message: (e as Error).message });
       }

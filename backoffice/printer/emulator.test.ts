@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { buildPrintout } from '../../src/platform/printer/escpos';
 import {
   decodeEscPos,
+  EscPosDecoder,
   renderJobsHtml,
   startPrinterEmulator,
   type PrinterEmulator,
@@ -166,6 +167,55 @@ describe('what the driver sends decodes back', () => {
   });
 });
 
+describe('decoding as the bytes arrive', () => {
+  // Every command, a code page switch, text in both pages, an unknown command and a
+  // truncated one at the very end.
+  // prettier-ignore
+  const all = b(
+    0x1b, 0x40, 'PC437 ', 0x82, 0x0a,
+    0x1b, 0x74, 16, 0x1b, 0x45, 1, 'bold ', 0x80, 0x1b, 0x45, 0, 0x0a,
+    0x1d, 0x21, 0x11, 'big', 0x1d, 0x21, 0x00, 0x1b, 0x61, 1, 'centre', 0x0a,
+    0x1b, 0x70, 0, 0x07, 0x81, 0x0a, 0x0a,
+    0x1b, 0x4a, 80, 0x1d, 0x56, 66, 3, 0x1d, 0x56,
+  );
+
+  it('gives the same printout however the bytes are split into chunks', () => {
+    const whole = decodeEscPos(all);
+    assert.equal(whole.cut, 'partial');
+    assert.ok(whole.unknown.some((u) => /truncated/.test(u)));
+    for (let size = 1; size <= 5; size++) {
+      const decoder = new EscPosDecoder();
+      for (let i = 0; i < all.length; i += size) decoder.push(all.subarray(i, i + size));
+      assert.deepEqual(decoder.end(), whole, `chunks of ${size}`);
+    }
+    for (let cut = 1; cut < all.length; cut++) {
+      const decoder = new EscPosDecoder();
+      decoder.push(all.subarray(0, cut));
+      decoder.push(all.subarray(cut));
+      assert.deepEqual(decoder.end(), whole, `split at ${cut}`);
+    }
+  });
+
+  it('keeps the first part of a huge printout, within its budget, and says so', () => {
+    const line = Buffer.from('A'.repeat(41) + '\n', 'latin1');
+    const megabyte = Buffer.concat(Array.from({ length: (1024 * 1024) / line.length }, () => line));
+    const d = decodeEscPos(megabyte, 64 * 1024);
+    assert.equal(d.clipped, true);
+    assert.ok(d.keptBytes <= 64 * 1024, `${d.keptBytes} bytes kept`);
+    assert.ok(d.lines.length > 100 && d.lines.length < 1000, `${d.lines.length} lines`);
+    assert.deepEqual(plain(d.lines.slice(0, 2)), ['A'.repeat(41), 'A'.repeat(41)]);
+    const small = decodeEscPos(b('x', 0x0a), 64 * 1024);
+    assert.equal(small.clipped, false);
+  });
+
+  it('lists the first hundred unknown bytes and counts the rest', () => {
+    const d = decodeEscPos(new Uint8Array(10_000).fill(0x07));
+    assert.equal(d.unknown.length, 101);
+    assert.equal(d.unknown[0], '@0: 07');
+    assert.equal(d.unknown[100], 'and 9900 more unknown bytes or commands');
+  });
+});
+
 /** A raw client: sends the bytes, half-closes, resolves with how the connection ended. */
 function send(port: number, data: Uint8Array): Promise<'closed' | 'reset' | 'refused'> {
   return new Promise((resolve) => {
@@ -252,6 +302,50 @@ describe('the emulator', () => {
     assert.deepEqual(emu.jobs(), []);
   });
 
+  it('cuts a job off at the size limit and keeps what it read', async () => {
+    const small = await startPrinterEmulator({ port: 0, maxJobBytes: 4096 });
+    try {
+      const data = buildPrintout(Array.from({ length: 500 }, (_, i) => `[L]line ${i}`).join('\n'), {
+        codePage: 16,
+      });
+      await send(small.port, data);
+      const [j] = small.jobs();
+      assert.equal(j.bytes, 4096);
+      assert.equal(plain(j.lines)[0], 'line 0');
+      assert.ok(j.unknown.includes('job cut off after 4096 bytes'));
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('keeps jobs within one memory budget, dropping the oldest', async () => {
+    const budget = 256 * 1024;
+    const small = await startPrinterEmulator({
+      port: 0,
+      memoryBytes: budget,
+      jobKeepBytes: 64 * 1024,
+    });
+    try {
+      const big = (n: number) =>
+        buildPrintout(
+          Array.from({ length: 2000 }, () => `[L]job ${n} ${'x'.repeat(30)}`).join('\n'),
+          {
+            codePage: 16,
+          },
+        );
+      for (let n = 1; n <= 10; n++) await send(small.port, big(n));
+      const jobs = small.jobs();
+      assert.ok(small.keptBytes() <= budget, `${small.keptBytes()} bytes kept`);
+      assert.ok(jobs.length >= 3 && jobs.length < 10, `${jobs.length} jobs kept`);
+      assert.equal(plain(jobs[0].lines)[0], `job 10 ${'x'.repeat(30)}`);
+      assert.ok(jobs.every((j) => j.clipped));
+      small.clearJobs();
+      assert.equal(small.keptBytes(), 0);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('rejects an unknown fault mode', async () => {
     await assert.rejects(emu.setFault('jam' as never), /Unknown printer fault mode/);
   });
@@ -272,6 +366,7 @@ describe('the printer page', () => {
     feedDots: 80,
     cut: 'partial',
     unknown: ['@3: 1B 70'],
+    clipped: false,
   };
 
   it('draws each job as paper, escaping what was printed', () => {

@@ -2,8 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, userRecord } from '../auth';
 import { type Ctx, originOf } from '../context';
 import { ok, Refusal, refusal } from '../envelope';
-import { EMAIL_RE, jsonBody, optionalText, PHONE_RE } from '../input';
+import {
+  cappedText,
+  EMAIL_RE,
+  jsonBody,
+  MAX_ADDRESS,
+  MAX_EMAIL,
+  MAX_NAME,
+  optionalText,
+  PHONE_RE,
+} from '../input';
 import { checkImage, removeUpload, storeUpload } from '../media';
+import { readForm } from '../multipart';
 
 function readPhone(v: unknown): string {
   const phone = optionalText(v).trim();
@@ -14,13 +24,17 @@ function readPhone(v: unknown): string {
 const REGISTER_FILES = ['image', 'license[0]', 'license[1]'] as const;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/v1/delivery-login', async (request) => {
+  const perAddress = {
+    config: { rateLimit: { max: ctx.config.signIn.perAddressPerMinute, timeWindow: 60_000 } },
+  };
+
+  app.post('/api/v1/delivery-login', perAddress, async (request) => {
     const phone = readPhone(jsonBody(request.body).phone);
-    const { isNew } = ctx.auth.requestOtp(phone);
+    const { isNew } = ctx.auth.requestOtp(phone, request.ip);
     return ok('OTP sent successfully.', { is_new: isNew });
   });
 
-  app.post('/api/v1/verify-otp', async (request) => {
+  app.post('/api/v1/verify-otp', perAddress, async (request) => {
     const body = jsonBody(request.body);
     const phone = readPhone(body.phone);
     const otp = optionalText(body.otp).trim();
@@ -56,23 +70,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!request.isMultipart()) {
       return reply.code(415).send(refusal(415, 'Send the registration as multipart/form-data.'));
     }
-    const files: Partial<Record<(typeof REGISTER_FILES)[number], Buffer>> = {};
-    const fields: Record<string, string> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const buf = await part.toBuffer();
-        if ((REGISTER_FILES as readonly string[]).includes(part.fieldname))
-          files[part.fieldname as (typeof REGISTER_FILES)[number]] = buf;
-      } else {
-        fields[part.fieldname] = String(part.value ?? '');
-      }
-    }
-    const name = (fields.name ?? '').trim();
-    const address = (fields.address ?? '').trim();
-    const email = (fields.email ?? '').trim();
+    const form = await readForm(request, {
+      files: REGISTER_FILES,
+      fields: ['name', 'address', 'email'],
+    });
+    const files = Object.fromEntries(form.files) as Partial<
+      Record<(typeof REGISTER_FILES)[number], Buffer>
+    >;
+    const name = cappedText(form.fields.get('name'), MAX_NAME, 'name');
+    const address = cappedText(form.fields.get('address'), MAX_ADDRESS, 'address');
+    const email = cappedText(form.fields.get('email'), MAX_EMAIL, 'email');
     if (!name || !address) throw new Refusal(422, 'Please enter your name and address.');
-    if (name.length > 100 || address.length > 500)
-      throw new Refusal(422, 'The name or the address is too long.');
     if (email && !EMAIL_RE.test(email))
       throw new Refusal(422, 'The email must be a valid email address.');
     if (REGISTER_FILES.some((f) => !files[f])) {

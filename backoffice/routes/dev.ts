@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { BadRequest } from '../envelope';
 import { optionalDate } from '../input';
+import { announceNewOrders } from '../push';
 import { addReceivedOrder } from '../seed';
 
 /** Development endpoints; they exist only in demo mode. */
@@ -38,6 +39,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
         addReceivedOrder(ctx.db, { branch, now: new Date(ctx.now().getTime() + i), orderDate }),
       );
     }
-    return { ok: true, orders: ids.map((id) => ctx.orders.find(id)) };
+    const orders = ids.map((id) => ctx.orders.find(id));
+    announceNewOrders(app, orders);
+    return { ok: true, orders };
   });
 }

@@ -8,9 +8,9 @@ import {
   optionalCode,
   optionalDate,
   optionalInt,
-  optionalText,
   readPage,
   requiredInt,
+  searchText,
 } from '../input';
 import {
   add,
@@ -162,7 +162,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   // An order number or a customer's phone, or any part of one. The empty text finds
   // nothing: the screen then shows its "not found" text rather than a random list.
   app.post('/api/v1/search-order', admin, async (request) => {
-    const text = optionalText(jsonBody(request.body).order_id).trim();
+    const text = searchText(jsonBody(request.body).order_id);
     if (!text) return ok('Enter a phone number or an order ID.', { order_lists: [] });
     const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const w = add(

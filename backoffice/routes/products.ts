@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { adminOnly } from '../auth';
 import { type Ctx, originOf } from '../context';
 import { ok, Refusal } from '../envelope';
-import { jsonBody, optionalText, readPage, requiredInt } from '../input';
+import { jsonBody, readPage, requiredInt, searchText } from '../input';
 import { imageUrl } from '../media';
 import { paginator, PER_PAGE } from '../orders';
 
@@ -57,17 +57,27 @@ function inventoryRecord(r: InventoryRow, origin: string) {
 
 const MAX_STOCK = 100_000;
 
+/** A stock quantity: a number or a digit text, with at most 3 decimals, 0 to MAX_STOCK. A
+ * number is read in its shortest decimal form, so 1e-9 and 0.30000000000000004 are refused. */
 function readStock(v: unknown): number {
-  const n =
-    typeof v === 'number'
-      ? v
-      : typeof v === 'string' && /^\s*\d+(\.\d{1,3})?\s*$/.test(v)
-        ? Number(v)
-        : NaN;
-  if (!Number.isFinite(n) || n < 0 || n > MAX_STOCK) {
-    throw new Refusal(422, 'Please enter a valid stock quantity.');
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const n = /^\d{1,9}(\.\d{1,3})?$/.test(text) ? Number(text) : NaN;
+  if (!(n >= 0 && n <= MAX_STOCK)) {
+    throw new Refusal(
+      422,
+      `Please enter a valid stock quantity: a number from 0 to ${MAX_STOCK} with at most 3 decimals.`,
+    );
   }
   return n;
+}
+
+/** A product status: exactly 0 or 1, as a number or a text. */
+function readStatus(v: unknown): number {
+  if (v === undefined || v === null || v === '')
+    throw new Refusal(422, 'The status field is required.');
+  if (v === 0 || v === '0') return 0;
+  if (v === 1 || v === '1') return 1;
+  throw new Refusal(422, 'The status must be 0 (off) or 1 (on).');
 }
 
 export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -85,7 +95,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/product/list', admin, async (request) => {
     const page = readPage(request.query);
-    const text = optionalText(jsonBody(request.body).product_name).trim();
+    const text = searchText(jsonBody(request.body).product_name);
     const branch = request.staff!.branch_id ?? -1;
     const offset = (page - 1) * PER_PAGE;
     let total: number;
@@ -134,20 +144,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx): void {
   change(
     '/api/v1/product/changestatus',
     'status',
-    (v) => {
-      if (v === undefined || v === null || v === '')
-        throw new Refusal(422, 'The status field is required.');
-      const n =
-        v === true
-          ? 1
-          : v === false
-            ? 0
-            : typeof v === 'number' || typeof v === 'string'
-              ? Number(v)
-              : NaN;
-      if (n !== 0 && n !== 1) throw new Refusal(422, 'The status must be 0 (off) or 1 (on).');
-      return n;
-    },
+    readStatus,
     'Product status updated successfully.',
   );
   change('/api/v1/product/changequantity', 'weight', readStock, 'Stock updated successfully.');

@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn, userRecord } from '../auth';
 import { type Ctx, originOf } from '../context';
 import { ok, Refusal, refusal } from '../envelope';
-import { EMAIL_RE, jsonBody, optionalText } from '../input';
+import { cappedText, EMAIL_RE, jsonBody, MAX_EMAIL, MAX_NAME, MAX_PUSH_TOKEN } from '../input';
 import { checkImage, removeUpload, storeUpload } from '../media';
+import { readForm } from '../multipart';
 
 const OS_CODES = [1, 2, 3]; // iOS, Android, web
+/** Push tokens kept per account (phones, browsers); a new one replaces the oldest. */
+const PUSH_TOKENS_PER_ACCOUNT = 5;
 
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const staff = { preHandler: signedIn(ctx.auth) };
@@ -18,10 +21,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/delivery-profile-update', staff, async (request) => {
     const body = jsonBody(request.body);
-    const name = optionalText(body.name).trim();
-    const email = optionalText(body.email).trim();
+    const name = cappedText(body.name, MAX_NAME, 'name');
+    const email = cappedText(body.email, MAX_EMAIL, 'email');
     if (!name) throw new Refusal(422, 'The name field is required.');
-    if (name.length > 100) throw new Refusal(422, 'The name may have at most 100 characters.');
     if (email && !EMAIL_RE.test(email))
       throw new Refusal(422, 'The email must be a valid email address.');
     ctx.db
@@ -39,26 +41,29 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         .code(415)
         .send(refusal(415, 'Send the picture as multipart/form-data with a part named "image".'));
     }
-    let image: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const buf = await part.toBuffer();
-        if (part.fieldname === 'image') image = buf;
-      }
-    }
+    const image = (await readForm(request, { files: ['image'] })).files.get('image');
     if (!image) throw new Refusal(422, 'Please choose a picture to upload.');
     const ext = checkImage(image, 'picture');
     const user = request.staff!;
     const ref = storeUpload(ctx.uploadsDir, image, ext);
+    // Read and replace in one step: of uploads that overlap, each removes exactly the file it
+    // replaced, and the last one's file is the one that stays.
+    let replaced: string | null;
     try {
-      ctx.db
-        .prepare('UPDATE users SET image_path = ?, updated_at = ? WHERE id = ?')
-        .run(ref, ctx.now().toISOString(), user.id);
+      replaced = ctx.db.transaction(() => {
+        const row = ctx.db.prepare('SELECT image_path FROM users WHERE id = ?').get(user.id) as {
+          image_path: string | null;
+        };
+        ctx.db
+          .prepare('UPDATE users SET image_path = ?, updated_at = ? WHERE id = ?')
+          .run(ref, ctx.now().toISOString(), user.id);
+        return row.image_path;
+      })();
     } catch (err) {
       removeUpload(ctx.uploadsDir, ref);
       throw err;
     }
-    removeUpload(ctx.uploadsDir, user.image_path);
+    removeUpload(ctx.uploadsDir, replaced);
     const updated = ctx.auth.userById(user.id)!;
     const record = userRecord(ctx.db, updated, originOf(request));
     return ok('Profile picture updated successfully.', {
@@ -69,18 +74,26 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/savetoken', staff, async (request) => {
     const body = jsonBody(request.body);
-    const fcmToken = optionalText(body.fcmToken).trim();
+    const fcmToken = cappedText(body.fcmToken, MAX_PUSH_TOKEN, 'fcm token');
+    const voipToken = cappedText(body.voipToken, MAX_PUSH_TOKEN, 'voip token');
     const os = typeof body.os === 'number' || typeof body.os === 'string' ? Number(body.os) : NaN;
     if (!OS_CODES.includes(os))
       throw new Refusal(422, 'The os must be 1 (iOS), 2 (Android) or 3 (web).');
     if (!fcmToken) throw new Refusal(422, 'The fcm token field is required.');
-    if (fcmToken.length > 4096) throw new Refusal(422, 'The fcm token is too long.');
-    ctx.db
-      .prepare(
-        `INSERT INTO push_tokens (fcm_token, user_id, os, voip_token, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(fcm_token) DO UPDATE SET user_id = excluded.user_id, os = excluded.os, voip_token = excluded.voip_token, updated_at = excluded.updated_at`,
-      )
-      .run(fcmToken, request.staff!.id, os, optionalText(body.voipToken), ctx.now().toISOString());
+    const userId = request.staff!.id;
+    ctx.db.transaction(() => {
+      // REPLACE gives the row a new rowid, so rowid order is the order of the last saves.
+      ctx.db
+        .prepare(
+          'INSERT OR REPLACE INTO push_tokens (fcm_token, user_id, os, voip_token, updated_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(fcmToken, userId, os, voipToken, ctx.now().toISOString());
+      ctx.db
+        .prepare(
+          'DELETE FROM push_tokens WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM push_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)',
+        )
+        .run(userId, userId, PUSH_TOKENS_PER_ACCOUNT);
+    })();
     return ok('Token saved successfully.');
   });
 }

@@ -6,9 +6,12 @@ import { addDays, localDate } from '../../backoffice/dates';
 import { freePort, spawnBackoffice } from '../../backoffice/spawn';
 
 // Requests per second and p50/p99 latency of the dashboard and the order filter, against a
-// back-office in a second process on loopback with a freshly seeded database.
+// back-office in a second process on loopback with a freshly seeded database; then a flood of
+// code requests, each for a new number, against another one, with the health check's latency
+// under it as the codes pile up to 100,000 and beyond.
 //
 //   npx tsx bench/api/run.ts [--orders=3000] [--requests=2000] [--concurrency=4] [--seconds=15]
+//                            [--flood=110000] [--flood-concurrency=8]
 //
 // --requests and --seconds bound each endpoint's run: whichever comes first ends it.
 
@@ -24,6 +27,8 @@ const REQUESTS = Math.min(arg('requests', 2000), 100_000);
 const CONCURRENCY = Math.min(arg('concurrency', 4), 64);
 const SECONDS = Math.min(arg('seconds', 15), 120);
 const WARMUP = 100;
+const FLOOD = Math.min(arg('flood', 110_000), 500_000);
+const FLOOD_CONCURRENCY = Math.min(arg('flood-concurrency', 8), 64);
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
@@ -95,19 +100,109 @@ async function measure(name: string, send: () => Promise<{ status: number; text:
   };
 }
 
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
-  const port = await freePort();
-  const { url: base, stop } = await spawnBackoffice({
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** GET /api/health one after another, 10 ms apart, until `done` settles; the latencies. */
+async function probeHealth(base: string, done: Promise<unknown>): Promise<number[]> {
+  let running = true;
+  void done.finally(() => (running = false));
+  const latencies: number[] = [];
+  while (running) {
+    const t0 = process.hrtime.bigint();
+    const res = await call(base, 'GET', '/api/health', undefined);
+    if (res.status === 200) latencies.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    await sleep(10);
+  }
+  return latencies.sort((a, b) => a - b);
+}
+
+/** Code requests for the numbers from..to-1, FLOOD_CONCURRENCY in flight. */
+async function codeRequests(base: string, from: number, to: number) {
+  let next = from;
+  let failures = 0;
+  let firstFailure = '';
+  const started = process.hrtime.bigint();
+  const worker = async () => {
+    while (next < to) {
+      const phone = String(6_000_000_000 + next++);
+      const res = await call(base, 'POST', '/api/v1/delivery-login', { phone });
+      if (res.status !== 200 || !/"status":200/.test(res.text)) {
+        failures++;
+        firstFailure ||= res.text.slice(0, 120);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_CONCURRENCY }, worker));
+  const elapsedS = Number(process.hrtime.bigint() - started) / 1e9;
+  return { requests: to - from, rps: (to - from) / elapsedS, failures, firstFailure };
+}
+
+/** A back-office in a second process on a free port, with a fresh database of its own and
+ * neither the web app nor the printer. */
+async function benchBackoffice(dir: string, name: string, env: Record<string, string>) {
+  return spawnBackoffice({
     BACKOFFICE_HOST: '127.0.0.1',
-    BACKOFFICE_PORT: String(port),
-    BACKOFFICE_DB: path.join(dir, 'bench.sqlite'),
+    BACKOFFICE_PORT: String(await freePort()),
+    BACKOFFICE_DB: path.join(dir, `${name}.sqlite`),
     BACKOFFICE_WEB_DIST: path.join(dir, 'no-web'),
-    BACKOFFICE_DEMO: '1',
     BACKOFFICE_FAULTS: '0',
     BACKOFFICE_PRINTER_EMULATOR: '0',
-    BACKOFFICE_SEED_ORDERS: String(ORDERS),
     BACKOFFICE_LOG: '0',
+    ...env,
+  });
+}
+
+async function codeFlood(dir: string) {
+  // Not in demo mode (codes are not printed), and without the per-address limit, which would
+  // refuse this flood from one address long before the codes pile up.
+  const { url: base, stop } = await benchBackoffice(dir, 'flood', {
+    BACKOFFICE_DEMO: '0',
+    BACKOFFICE_SEED_ORDERS: '50',
+    BACKOFFICE_SIGNIN_PER_MINUTE: '1000000',
+    BACKOFFICE_OTP_MAX_PHONES: String(FLOOD + 1000),
+  });
+  try {
+    const idle = await probeHealth(base, sleep(2000));
+    const marks = [0, 20_000, 100_000, FLOOD].filter(
+      (m, i, all) => m <= FLOOD && all.indexOf(m) === i,
+    );
+    const phases = [];
+    for (let i = 1; i < marks.length; i++) {
+      const flood = codeRequests(base, marks[i - 1], marks[i]);
+      const health = await probeHealth(base, flood);
+      phases.push({ name: `pending ${marks[i - 1]} to ${marks[i]}`, ...(await flood), health });
+    }
+    console.log(
+      `\nCode-request flood: one new number per request, ${FLOOD_CONCURRENCY} in flight; the health check asked every 10 ms meanwhile.\n`,
+    );
+    const ms = (sorted: number[], p: number) =>
+      sorted.length ? percentile(sorted, p).toFixed(2).padStart(9) : '        -';
+    console.log(
+      `${'phase'.padEnd(28)} ${'requests'.padStart(9)} ${'req/s'.padStart(9)} ${'health p50'.padStart(11)} ${'p99'.padStart(9)} ${'max'.padStart(9)}  failures`,
+    );
+    console.log(
+      `${'no flood'.padEnd(28)} ${'-'.padStart(9)} ${'-'.padStart(9)} ${ms(idle, 50).padStart(11)} ${ms(idle, 99)} ${ms(idle, 100)}  -`,
+    );
+    for (const p of phases) {
+      console.log(
+        `${p.name.padEnd(28)} ${String(p.requests).padStart(9)} ${p.rps.toFixed(0).padStart(9)} ${ms(p.health, 50).padStart(11)} ${ms(p.health, 99)} ${ms(p.health, 100)}  ${p.failures}${p.firstFailure ? ` (${p.firstFailure})` : ''}`,
+      );
+    }
+    const first = phases[0];
+    const last = phases[phases.length - 1];
+    console.log(
+      `\nCode requests at ${marks[marks.length - 2]}+ pending: ${((last.rps / first.rps) * 100).toFixed(0)}% of the rate at 0 to ${marks[1]}.`,
+    );
+  } finally {
+    await stop();
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
+  const { url: base, stop } = await benchBackoffice(dir, 'bench', {
+    BACKOFFICE_DEMO: '1',
+    BACKOFFICE_SEED_ORDERS: String(ORDERS),
   });
   const cleanup = async () => {
     await stop();
@@ -190,6 +285,8 @@ async function main() {
     console.log(
       `\nDashboard p99 ${dash.p99.toFixed(2)} ms against the 20 ms target: ${dash.p99 < 20 ? 'within' : 'OVER'}.`,
     );
+    await stop();
+    await codeFlood(dir);
   } finally {
     agent.destroy();
     await cleanup();

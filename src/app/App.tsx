@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Color } from '@/core/theme/Color';
 import { Settings } from '@/core/config/settings';
-import { unRegister } from '@/platform/push';
+import { fcmService } from '@/notifications/FCMService';
 import { MyToast } from '@/widgets/MyToast';
 import { ErrorFallback } from './ErrorFallback';
 import { SessionGate } from './SessionGate';
@@ -24,7 +24,7 @@ export function App() {
   useEffect(() => {
     if (Settings.settingsError) return undefined;
     runStartupTasks();
-    return () => unRegister();
+    return () => fcmService.unRegister();
   }, []);
 
   if (Settings.settingsError) return <SettingsProblem message={Settings.settingsError} />;

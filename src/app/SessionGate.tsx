@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { useAppSelector } from '@/core/store/hooks';
@@ -13,15 +13,20 @@ export function isSignedIn(user: unknown): boolean {
   );
 }
 
+export interface SessionGateProps {
+  /** Where navigation starts instead of the first screen (tests open the sign-in stack deep). */
+  initialState?: InitialState;
+}
+
 /** One screen: the signed-in area while a user is stored, the sign-in stack otherwise. */
-export function SessionGate() {
+export function SessionGate({ initialState }: SessionGateProps = {}) {
   const signedIn = useAppSelector((s) => isSignedIn(s.user.user));
   const Area = useArea(signedIn);
   // The web fetches each area's code on first showing; nothing is drawn until it is in, as
   // nothing is while the stored session is read.
   if (!Area) return null;
   return (
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Root.Screen name="AppNavigation" component={Area} />

@@ -2,18 +2,20 @@ import { Alert } from 'react-native';
 import { status_types, super_admin_list } from '@/core/config/Config';
 import { deviceFcmToken } from '@/core/store/actions';
 import { store } from '@/core/store/store';
+import { fcmService } from '@/notifications/FCMService';
 import { getNotifService } from '@/notifications/NotifService';
 import { requestNotificationPermission } from '@/platform/permissions';
-import { register, registerAppWithFCM, type PushNotificationPart } from '@/platform/push';
 import { initialize } from '@/platform/remoteConfig';
 import { checkStoreVersion, openStorePage } from '@/platform/storeVersion';
 
+/** Push messaging: tokens go to the store (Home uploads them), foreground pushes to the shade. */
 export function startPush(): void {
   try {
-    registerAppWithFCM();
-    register(
+    fcmService.registerAppWithFCM();
+    fcmService.register(
       (token) => store.dispatch(deviceFcmToken(token)),
-      (notification: PushNotificationPart) => {
+      (notification) => {
+        // A data-only message has no notification part and shows nothing.
         if (!notification) return;
         void getNotifService()?.showNotification(
           notification.title,

@@ -1,46 +1,30 @@
 import React from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { Images } from '@/core/theme/Images';
 import { scaleHeight } from '@/core/theme/scale';
+import { FormScroll } from '@/widgets/FormScroll';
 
 /** The sign-in screens' frame: the white logo on green above a grey card. */
 export function AuthFrame({ children }: { children: React.ReactNode }) {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(width, 600) * 0.6;
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-      >
-        <Image
-          source={Images.nuvarologo}
-          accessibilityLabel="Nuvaro"
-          resizeMode="contain"
-          style={{
-            width: logoWidth,
-            height: logoWidth * 0.24,
-            alignSelf: 'center',
-            marginBottom: 32,
-          }}
-        />
-        <View style={styles.card}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content}>
+      <Image
+        source={Images.nuvarologo}
+        accessibilityLabel="Nuvaro"
+        resizeMode="contain"
+        style={{
+          width: logoWidth,
+          height: logoWidth * 0.24,
+          alignSelf: 'center',
+          marginBottom: 32,
+        }}
+      />
+      <View style={styles.card}>{children}</View>
+    </FormScroll>
   );
 }
 

@@ -8,6 +8,8 @@ import { login } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { ButtonText } from '@/widgets/ButtonText';
 
+const ROLE_NOTICE = 'Your are not allow admin app.';
+
 /**
  * The role notice: open over everything for a signed-in user who is not a branch
  * administrator. It cannot be dismissed; its one button signs the user out.
@@ -22,12 +24,13 @@ export function UserRoleModal() {
       transparent
       visible
       animationType="fade"
+      aria-label={ROLE_NOTICE}
       // The system back button must not close it either.
       onRequestClose={() => {}}
     >
       <View style={styles.dim}>
         <View style={styles.box} accessibilityViewIsModal testID="user-role-modal">
-          <Text style={styles.text}>Your are not allow admin app.</Text>
+          <Text style={styles.text}>{ROLE_NOTICE}</Text>
           <ButtonText
             title="Accept"
             onPress={() => dispatch(login())}

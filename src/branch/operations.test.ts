@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { seedStore, store, withScriptedServer } from '../../test/harness';
 import { osCode, updateAgentList, updateBranchList, updateDeviceToken } from './operations';
 
@@ -15,7 +16,7 @@ it('updateDeviceToken stores the token at once and sends it, even when empty', a
   server.current.route('POST', '/v1/savetoken', { status: 500, body: 'down' });
   updateDeviceToken(store.dispatch, '');
   expect(store.getState().fcmToken.token).toBe('');
-  await new Promise((r) => setTimeout(r, 100));
+  await waitFor(() => expect(server.current.requests).toHaveLength(1));
   expect(server.current.requests[0].body).toEqual({ fcmToken: '', os: osCode(), voipToken: '' });
 });
 

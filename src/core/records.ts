@@ -71,3 +71,38 @@ export interface OrderActionResult {
   data?: OrderItem;
   [key: string]: unknown;
 }
+
+/** One ordered product of the order details answer (`productSummary`). */
+export interface ProductLine {
+  product_name?: string;
+  sale_price?: number | string;
+  regular_price?: number | string;
+  quantity?: number;
+  product_total_sale_price?: number | string;
+  /** 1 for a free product granted by an offer, 0 otherwise. */
+  offer_product_applied_count?: number;
+  grossweight?: string;
+  netweight?: string;
+  num_of_pieces?: string | number | null;
+  image_full_url?: string | null;
+  [key: string]: unknown;
+}
+
+/** One status the order has passed through (`order_tracks`). */
+export interface OrderTrack {
+  id?: number;
+  status?: unknown;
+  created_at?: string;
+  [key: string]: unknown;
+}
+
+/** The order as the details request returns it (`order_Details`): an order item and more. */
+export interface OrderDetailsRecord extends OrderItem {
+  total_amount?: number | string;
+  delivery_charge?: number | string | null;
+  discount_amount?: number | string | null;
+  wallet_amount?: number | string | null;
+  user?: { name?: string; phone?: string | number; [key: string]: unknown } | null;
+  delivery_partner?: { id?: number; name?: string; phone?: string } | null;
+  branch?: (BranchRecord & { branch_name?: string; address?: string }) | null;
+}

@@ -30,9 +30,16 @@ export type AppStackParams = {
   Search: undefined;
   /** A status code; given as text it still finds its name. */
   OrderStatus: { status: number | string };
+  EditProfile: undefined;
 };
 
 /** The part of a stack navigation handle the order cards use. */
 export interface CardNavigation {
   navigate(name: 'OrderDetails', params: OrderDetailsParams): void;
 }
+
+/** The two top tabs of My Orders, spelt as the store's staff know them. */
+export type DayTabParams = {
+  Today: undefined;
+  Tommorrow: undefined;
+};

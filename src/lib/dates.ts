@@ -67,22 +67,36 @@ function clockText(value: unknown): string | null {
   return `${h % 12 || 12}:${m[2]} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+/** How a slot is written: what joins a window's two times, and what follows an express eta. */
+export interface SlotForm {
+  join: string;
+  minutes: string;
+}
+
+/** The cards' and the details' form: "6:00 PM - 8:00 PM", "30 Minutes". */
+const WINDOW_FORM: SlotForm = { join: ' - ', minutes: ' Minutes' };
+
 /**
- * The delivery window: "6:00 PM - 8:00 PM" for a scheduled slot, "30 Minutes" for an express
- * one, and the empty text for no slot, another type, or times the app cannot read.
+ * A slot in `form`: a scheduled slot as its two times, an express one as its eta, and the
+ * empty text for no slot, another type, or times the app cannot read.
  */
-export function deliveryWindowText(slot: TimeSlot | null | undefined): string {
+export function slotText(slot: TimeSlot | null | undefined, form: SlotForm): string {
   if (!slot || typeof slot !== 'object') return '';
   if (slotTypeIs(slot.delivery_type, 2)) {
     const start = clockText(slot.start_time);
     const end = clockText(slot.end_time);
-    return start && end ? `${start} - ${end}` : '';
+    return start && end ? `${start}${form.join}${end}` : '';
   }
   if (slotTypeIs(slot.delivery_type, 1)) {
     const eta = part(slot.eta).trim();
-    return eta !== '' ? `${eta} Minutes` : '';
+    return eta !== '' ? `${eta}${form.minutes}` : '';
   }
   return '';
+}
+
+/** The delivery window: "6:00 PM - 8:00 PM" for a scheduled slot, "30 Minutes" for an express one. */
+export function deliveryWindowText(slot: TimeSlot | null | undefined): string {
+  return slotText(slot, WINDOW_FORM);
 }
 
 /** "Location: 12, MG Road, Near the park"; a missing part stays empty between its commas. */

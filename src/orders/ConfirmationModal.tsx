@@ -57,7 +57,14 @@ export function ConfirmationModal({
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal is the dialog element: named by its title.
+      aria-label={title}
+    >
       <View style={styles.dim}>
         <View style={styles.box} testID={testID}>
           <Pressable

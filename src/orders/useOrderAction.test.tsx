@@ -207,4 +207,35 @@ describe('useOrderAction', () => {
     expect(follow).toHaveBeenCalledTimes(1);
     expect(server.current.requests).toHaveLength(2);
   });
+
+  it('frees the guard when the busy state ends: a print still running does not block the next action', async () => {
+    server.current.route('POST', '/v1/order-accept', {
+      json: { is_success: true, message: 'Accepted', data: order(11, 2) },
+    });
+    server.current.route('POST', '/v1/order-reject', {
+      json: { is_success: true, message: 'Rejected', data: order(12, 0) },
+    });
+    const seen: ReturnType<typeof useOrderAction>[] = [];
+    function Probe() {
+      seen.push(useOrderAction());
+      return null;
+    }
+    renderWithStore(<Probe />);
+    // The receipt print of the accept never finishes (a printer that does not answer).
+    const print = jest.fn(() => new Promise<void>(() => {}));
+    await act(async () => {
+      await seen.at(-1)!.run('accept', 11, undefined, { after: print });
+    });
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(seen.at(-1)!.busy).toBe(false);
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await seen.at(-1)!.run('reject', 12, undefined);
+    });
+    expect(ok).toBe(true);
+    expect(server.current.requests.map((r) => r.path)).toEqual([
+      '/v1/order-accept',
+      '/v1/order-reject',
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { seedStore, store, withScriptedServer } from '../../test/harness';
+import { Settings } from '@/core/config/settings';
 import type { Envelope, FailureRecord } from './answers';
 import { form, http, ServerClient } from './serverClient';
 
@@ -110,6 +111,33 @@ describe('ServerClient failures', () => {
     });
   });
 
+  it.each([
+    [
+      'a 422 refusal with a message',
+      422,
+      { is_success: false, message: 'Stock must be a number.' },
+      'Stock must be a number.',
+    ],
+    [
+      'a 429 refusal with a message',
+      429,
+      { status: 429, message: 'Try again in 60 seconds.' },
+      'Try again in 60 seconds.',
+    ],
+    [
+      'a 422 refusal without one',
+      422,
+      { is_success: false },
+      'Request failed with status code 422',
+    ],
+    ['a 500 with an empty message', 500, { message: '  ' }, 'Request failed with status code 500'],
+  ])('%s shows the server message when there is one', async (_label, status, json, shown) => {
+    server.current.route('POST', '/v1/product/changequantity', { status, json });
+    const answer = (await ServerClient.post('/v1/product/changequantity', {})) as Answer;
+    expect(answer.message).toBe(shown);
+    expect(answer.response.status).toBe(status);
+  });
+
   it('no answer gives "Network Error"', async () => {
     server.current.route('GET', '/v1/getbranch', { drop: true });
     const answer = await ServerClient.get('/v1/getbranch');
@@ -162,14 +190,20 @@ describe('ServerClient failures', () => {
       await ServerClient.get('/v1/get-profile');
       const written = JSON.stringify([
         ...spies.flatMap((s) => s.mock.calls),
-        ...crashlytics.recordError.mock.calls.map((c: [Error, string]) => [
-          c[0].message,
-          c[0].stack,
-          c[1],
-        ]),
+        // recordError(instance, error, context): the error's text, stack, cause and own fields.
+        ...crashlytics.recordError.mock.calls.map(
+          ([, error, context]: [unknown, Error, string]) => [
+            error.message,
+            error.stack,
+            String(error.cause ?? ''),
+            Object.entries(error),
+            context,
+          ],
+        ),
         crashlytics.setAttributes.mock.calls,
       ]);
       expect(crashlytics.recordError).toHaveBeenCalledTimes(2);
+      expect(written).toContain('POST /v1/savetoken failed (HTTP 500)');
       expect(written).not.toContain(SECRET);
       expect(written).not.toContain('push-secret-123');
     } finally {
@@ -177,6 +211,52 @@ describe('ServerClient failures', () => {
     }
   });
 });
+
+describe('ServerClient cancelling', () => {
+  it('an aborted request resolves to a failure record, without a crash report', async () => {
+    seedStore({ user: USER, token: SECRET });
+    server.current.route('POST', '/v1/product/list', {
+      delayMs: 300,
+      json: { status: 200, products: { data: [], per_page: 20 } },
+    });
+    const controller = new AbortController();
+    const pending = ServerClient.post(
+      '/v1/product/list',
+      { product_name: 'c' },
+      { signal: controller.signal },
+    );
+    // Wait until the server holds the request, then give it up.
+    await waitForRequests(1);
+    controller.abort();
+    expect(await pending).toEqual({ message: 'The request was cancelled' });
+    expect(crashlytics.recordError).not.toHaveBeenCalled();
+    expect(store.getState().user.token).toBe(SECRET);
+  });
+
+  it('a signal aborted before sending sends nothing', async () => {
+    server.current.route('GET', '/v1/time-slot', { json: { status: 200 } });
+    const controller = new AbortController();
+    controller.abort();
+    const answer = await ServerClient.get('/v1/time-slot', { signal: controller.signal });
+    expect(answer).toEqual({ message: 'The request was cancelled' });
+    expect(server.current.requests).toHaveLength(0);
+  });
+
+  it('a signal that is never aborted changes nothing', async () => {
+    server.current.route('GET', '/v1/time-slot', { json: { status: 200, slots: [] } });
+    const answer = await ServerClient.get('/v1/time-slot', {
+      signal: new AbortController().signal,
+    });
+    expect(answer).toEqual({ status: 200, slots: [] });
+  });
+});
+
+async function waitForRequests(n: number) {
+  for (let i = 0; i < 100 && server.current.requests.length < n; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(server.current.requests).toHaveLength(n);
+}
 
 describe('form upload', () => {
   it('posts the multipart form with the bearer token and signs out on token_expired', async () => {
@@ -207,6 +287,42 @@ describe('form upload', () => {
       expect(store.getState().user.token).toBe(SECRET);
     } finally {
       off();
+    }
+  });
+
+  it("waits as long as the upload's own limit allows, not the limit of other requests", async () => {
+    expect(Settings.formTimeoutMs).toBe(120000);
+    const saved = Settings.formTimeoutMs;
+    Settings.formTimeoutMs = 1500;
+    // Other requests would give up after half a second here.
+    http.defaults.timeout = 500;
+    try {
+      seedStore({ user: null, token: SECRET });
+      server.current.route('POST', '/v1/delivery-register', {
+        delayMs: 1000,
+        json: { is_success: true, message: 'slow but in time' },
+      });
+      const answer = await form(new FormData(), '/v1/delivery-register');
+      expect(answer).toEqual({ is_success: true, message: 'slow but in time' });
+    } finally {
+      Settings.formTimeoutMs = saved;
+      http.defaults.timeout = 10000;
+    }
+  });
+
+  it('gives up on an upload that takes longer than its limit', async () => {
+    const saved = Settings.formTimeoutMs;
+    Settings.formTimeoutMs = 300;
+    try {
+      server.current.route('POST', '/v1/delivery-register', {
+        delayMs: 2000,
+        json: { is_success: true },
+      });
+      const answer = (await form(new FormData(), '/v1/delivery-register')) as Answer;
+      expect(answer.message).toMatch(/timeout/i);
+      expect(answer.is_success).toBeUndefined();
+    } finally {
+      Settings.formTimeoutMs = saved;
     }
   });
 });

@@ -10,6 +10,13 @@ import { createFormData, hasImage } from './createFormData';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export const NO_ANSWER_MESSAGE = 'Network Error';
+export const CANCELLED_MESSAGE = 'The request was cancelled';
+
+/** What a caller may add to a request. */
+export interface RequestOptions {
+  /** Aborting it drops the request: the caller gets a failure record, nothing is reported. */
+  signal?: AbortSignal;
+}
 
 type MetricConfig = InternalAxiosRequestConfig & { metric?: HttpMetricHandle | null };
 
@@ -89,19 +96,27 @@ http.interceptors.response.use(
   (error: AxiosError) => {
     const config = error.config as MetricConfig | undefined;
     config?.metric?.finish(error.response?.status, contentTypeOf(error.response));
+    // The caller gave the answer up (a newer search); nothing went wrong.
+    if (axios.isCancel(error)) return Promise.reject(error);
     if (error.response?.status === 401) session.onUnauthorized();
     // Method, path and outcome only: never headers (the token) or bodies.
     const where = `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim();
     const outcome = error.response ? `HTTP ${error.response.status}` : 'no answer';
-    recordError(new Error(`${where} failed (${outcome}): ${failureMessage(error)}`), 'api');
+    recordError(new Error(`${where} failed (${outcome}): ${error.message}`), 'api');
     setCrashAttributes();
     return Promise.reject(error);
   },
 );
 
 function failureMessage(error: unknown): string {
+  if (axios.isCancel(error)) return CANCELLED_MESSAGE;
   const e = error as AxiosError;
-  if (e?.response) return e.message || `Request failed with status code ${e.response.status}`;
+  if (e?.response) {
+    // A refusal sent with a 4xx or 5xx status still carries the server's own words.
+    const said = isRecord(e.response.data) ? e.response.data.message : undefined;
+    if (typeof said === 'string' && said.trim() !== '') return said;
+    return e.message || `Request failed with status code ${e.response.status}`;
+  }
   if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
     return e.message || 'The server did not answer in time';
   }
@@ -124,11 +139,13 @@ export function toFailure(error: unknown): FailureRecord {
 
 /** The one client of the back-office server: resolves to the answer body or a failure record. */
 export const ServerClient = {
-  get(path: string): Promise<unknown> {
-    return http.get(path).then((r) => r.data as unknown, toFailure);
+  get(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return http.get(path, { signal: options.signal }).then((r) => r.data as unknown, toFailure);
   },
-  post(path: string, body?: unknown): Promise<unknown> {
-    return http.post(path, body).then((r) => r.data as unknown, toFailure);
+  post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
+    return http
+      .post(path, body, { signal: options.signal })
+      .then((r) => r.data as unknown, toFailure);
   },
 };
 

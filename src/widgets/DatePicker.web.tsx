@@ -32,7 +32,7 @@ export function DatePicker({
     onChange(d.isValid() ? d.toDate() : undefined);
   };
   return (
-    <Modal transparent visible onRequestClose={onCancel}>
+    <Modal transparent visible onRequestClose={onCancel} aria-label="Choose a date">
       <View style={styles.dim}>
         <View style={styles.box}>
           {React.createElement('input', {

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
+import { ErrorFallback } from '@/app/ErrorFallback';
 import { renderWithStore, seedStore, store } from '../../test/harness';
 import { MyToast } from './MyToast';
 import { toast } from '@/core/toast';
@@ -71,5 +74,42 @@ describe('toasts', () => {
     toast('too early');
     renderWithStore(<MyToast />);
     expect(screen.queryByText('too early')).toBeNull();
+  });
+});
+
+describe('after "Try again" on the error screen', () => {
+  function Breakable() {
+    const [broken, setBroken] = useState(false);
+    if (broken) throw new Error('drawing failed');
+    return (
+      <Pressable onPress={() => setBroken(true)}>
+        <Text>break</Text>
+      </Pressable>
+    );
+  }
+
+  // As the app draws it: the overlay inside the error boundary, drawn afresh by "Try again".
+  const renderApp = () =>
+    renderWithStore(
+      <ErrorBoundary FallbackComponent={ErrorFallback}>
+        <Breakable />
+        <MyToast />
+      </ErrorBoundary>,
+    );
+
+  it('a toast shown before the error still leaves after two seconds, and new toasts get new keys', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp();
+    act(() => toast('Print sucess'));
+    fireEvent.press(screen.getByText('break'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(shown()).toEqual(['Print sucess']);
+    act(() => toast('Order accepted'));
+    const keys = store.getState().toast.list.map((t) => t.key);
+    expect(new Set(keys).size).toBe(2);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(shown()).toEqual([]);
+    expect(store.getState().toast.list).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 import {
   LayoutAnimation,
   Pressable,
@@ -11,31 +12,43 @@ import { EmitCode } from '@/core/config/Constants';
 import { scaleHeight } from '@/core/theme/scale';
 import { addToast, removeToast } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/store';
 import { events } from '@/core/toast';
+
+const TOAST_MS = 2000;
+
+// Keys stay unique for the life of the process, also across overlays drawn afresh after
+// "Try again": two toasts never share a key, so one's timer never removes the other.
+let nextToastId = 0;
 
 /** The toast overlay: listens for toast events and draws the list above every screen. */
 export function MyToast() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const list = useAppSelector((s) => s.toast.list);
   const { width, height } = useWindowDimensions();
-  const nextToastId = useRef(0);
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const off = events.on(EmitCode.Toast, ({ message, duration }) => {
-      const key = nextToastId.current++;
-      dispatch(addToast(message, key));
+    const removeLater = (key: number, duration: number) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
         dispatch(removeToast(key));
-      }, duration ?? 2000);
+      }, duration);
       timers.add(timer);
+    };
+    // Toasts listed before this overlay was drawn lost their timers with the previous one.
+    for (const t of store.getState().toast.list) removeLater(t.key, TOAST_MS);
+    const off = events.on(EmitCode.Toast, ({ message, duration }) => {
+      const key = nextToastId++;
+      dispatch(addToast(message, key));
+      removeLater(key, duration ?? TOAST_MS);
     });
     return () => {
       off();
       timers.forEach(clearTimeout);
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   const first = useRef(true);
   useEffect(() => {

@@ -13,7 +13,7 @@ export interface SpinnerProps {
 export function SpinnerComponent({ visible, onClose }: SpinnerProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Loading">
       <View style={styles.dim}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
           <ActivityIndicator size="large" color={Color.GreenText} />

@@ -8,9 +8,14 @@ interface ConnectionOptions {
   connectTimeout?: number;
 }
 
-/** Like the native module: the connection fails with a time-out error if it is not up in time. */
+/**
+ * Like the native module: the connection fails with a time-out error if it is not up in time,
+ * and `end()` closes the whole connection at once (Android and iOS close the socket; there is
+ * no half-close to wait on the printer with).
+ */
 function createConnection(options: ConnectionOptions, callback?: () => void): net.Socket {
   const socket = new net.Socket();
+  socket.end = (() => socket.destroy()) as net.Socket['end'];
   let timer: ReturnType<typeof setTimeout> | undefined;
   if (options.connectTimeout && options.connectTimeout > 0) {
     timer = setTimeout(() => {

@@ -31,7 +31,7 @@ function stackHeader(title: string) {
 }
 
 function tab(name: string) {
-  return within(screen.getByTestId('tab-bar')).getByRole('button', { name });
+  return within(screen.getByTestId('tab-bar')).getByRole('tab', { name });
 }
 
 beforeEach(() => {
@@ -80,7 +80,12 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
-    if (label !== 'Home') await screen.findByRole('header', { name: label });
+    if (label === 'Profile') await screen.findByText('Personal Info');
+    else if (label === 'Inventory') await screen.findByPlaceholderText('Type Here...');
+    else if (label === 'My Orders') await screen.findByRole('tab', { name: 'Today' });
+    else if (label === 'History') await screen.findByRole('button', { name: 'Earlier days' });
+    // Screens still stood in for by a placeholder show their title as a header.
+    else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 
@@ -100,7 +105,7 @@ describe('the tab area', () => {
       titleFontFamily: Fonts.SemiBold,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.getByRole('header', { name: 'History' })).toBeVisible());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Earlier days' })).toBeVisible());
     expect(tab('History').props.accessibilityState).toEqual({ selected: true });
   });
 
@@ -109,6 +114,7 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab('Profile'));
     fireEvent.press(await screen.findByRole('button', { name: 'Log Out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(store.getState().user).toEqual({ user: null, token: null });
   });
 });
@@ -132,7 +138,7 @@ describe('stack routes', () => {
     const nav = renderApp();
     await screen.findByText('Adyar');
     act(() => nav.navigate('OrderDetails', { orderItem: { id: 7, order_id: 'ND1042' } }));
-    expect(await screen.findByText('ID: ND1042')).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Get Directions' })).toBeVisible();
     expect(stackHeader('#ND1042').backgroundColor).toBe(Color.ButtonGreen);
   });
 });

@@ -7,14 +7,16 @@ import { Color } from '@/core/theme/Color';
 import { statusName } from '@/core/config/Config';
 import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton } from './HeaderButtons';
-import { OrderDetails, OrderStatus, Search } from './screens';
+import { EditProfile, OrderDetails, OrderStatus, Search } from './screens';
 import { TabNavigation } from './TabNavigation';
+import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
 import type { AppStackParams } from '@/core/routes';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
 const renderBack = () => <HeaderBackButton />;
+const asIs = ({ children }: { children: React.ReactElement }) => children;
 
 /** The header of the routes that show one: green, white centred title and back arrow. */
 const shownHeader: NativeStackNavigationOptions = {
@@ -28,14 +30,16 @@ const shownHeader: NativeStackNavigationOptions = {
   headerLeft: renderBack,
 };
 
-/** The signed-in stack: the tab area first, the order screens above it. */
+/** The signed-in stack: the tab area first, the order screens and the profile editor above it. */
 export function AppNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="TabNavigation"
       screenOptions={{ headerShown: false, animation: stackAnimation }}
+      screenLayout={mainLayout}
     >
-      <Stack.Screen name="TabNavigation" component={TabNavigation} />
+      {/* The tab area marks its own screens as main, apart from the tab bar. */}
+      <Stack.Screen name="TabNavigation" component={TabNavigation} layout={asIs} />
       <Stack.Screen
         name="OrderDetails"
         component={OrderDetails}
@@ -53,6 +57,11 @@ export function AppNavigation() {
         name="OrderStatus"
         component={OrderStatus}
         options={({ route }) => ({ ...shownHeader, title: statusName(route.params?.status) })}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfile}
+        options={{ ...shownHeader, title: 'Edit Profile' }}
       />
     </Stack.Navigator>
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
 import type { AuthStackParams } from '@/core/routes';
+import { mainLayout } from './MainRegion';
 // Only new accounts register; the web build fetches it (and its photo chooser) on first use.
 import { Register } from './screens';
 import { stackAnimation } from './transitions';
@@ -14,6 +15,7 @@ export function AuthNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="Login"
+      screenLayout={mainLayout}
       screenOptions={{ headerShown: false, animation: stackAnimation }}
     >
       <Stack.Screen name="Login" component={Login} />

@@ -60,7 +60,7 @@ function renderBar() {
 
 const tabLabels = () =>
   within(screen.getByTestId('tab-bar'))
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .map((b) => b.props.accessibilityLabel);
 
 describe('MyTabBar', () => {
@@ -111,16 +111,16 @@ describe('MyTabBar', () => {
     ]);
   });
 
-  it('announces each tab as a button, selected when it is, and switches on press', () => {
+  it('announces each tab as a tab, selected when it is, and switches on press', () => {
     seedStore({ user: { id: 1, type: 2, is_visible: 1 }, token: 't' });
     renderBar();
     const selected = () =>
       within(screen.getByTestId('tab-bar'))
-        .getAllByRole('button')
+        .getAllByRole('tab')
         .filter((b) => b.props.accessibilityState?.selected)
         .map((b) => b.props.accessibilityLabel);
     expect(selected()).toEqual(['Home']);
-    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
     expect(selected()).toEqual(['History']);
     expect(screen.getByTestId('probe-OrderHistory')).toBeVisible();
   });
@@ -128,7 +128,7 @@ describe('MyTabBar', () => {
   it('sends the tab-press notice to created screens only, also when already selected', () => {
     seedStore({ user: { id: 1, type: 2, is_visible: 1 }, token: 't' });
     renderBar();
-    const overall = screen.getByRole('button', { name: 'Overall' });
+    const overall = screen.getByRole('tab', { name: 'Overall' });
     // Not created yet when the notice goes out: the new screen has received nothing.
     fireEvent.press(overall);
     expect(screen.getByTestId('probe-BranchOrders')).toHaveTextContent(
@@ -142,10 +142,10 @@ describe('MyTabBar', () => {
     );
     expect(overall.props.accessibilityState).toEqual({ selected: true });
     // A press on Home reaches Home (created at start) and switches back.
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByTestId('probe-Home')).toHaveTextContent('Home presses 1 long 0');
     // A long press only notifies; the hidden Overall screen counts it without being shown.
-    fireEvent(screen.getByRole('button', { name: 'Overall' }), 'longPress');
+    fireEvent(screen.getByRole('tab', { name: 'Overall' }), 'longPress');
     expect(screen.getByTestId('probe-Home')).toBeVisible();
     expect(
       screen.getByTestId('probe-BranchOrders', { includeHiddenElements: true }),

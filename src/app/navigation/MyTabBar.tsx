@@ -21,63 +21,69 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
   // Read on every drawing, so a newly stored user record redraws the bar.
   const user = useAppSelector((s) => s.user.user);
   return (
-    <View style={styles.bar} testID="tab-bar">
-      {state.routes.map((route, index) => {
-        if (!isTabShown(route.name, user)) return null;
-        const { options } = descriptors[route.key];
-        const label =
-          typeof options.tabBarLabel === 'string'
-            ? options.tabBarLabel
-            : (options.title ?? route.name);
-        const selected = state.index === index;
-        const tint = selected ? Color.GreenText : Color.GreyText;
+    // The bar is the app's navigation landmark; its row is a tab list, each button a tab.
+    <View style={styles.bar} role="navigation" aria-label="Tabs" testID="tab-bar">
+      <View style={styles.row} role="tablist">
+        {state.routes.map((route, index) => {
+          if (!isTabShown(route.name, user)) return null;
+          const { options } = descriptors[route.key];
+          const label =
+            typeof options.tabBarLabel === 'string'
+              ? options.tabBarLabel
+              : (options.title ?? route.name);
+          const selected = state.index === index;
+          const tint = selected ? Color.GreenText : Color.GreyText;
 
-        const onPress = () => {
-          // Sent also when the tab is already selected: Overall and History reload on it.
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!selected && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          const onPress = () => {
+            // Sent also when the tab is already selected: Overall and History reload on it.
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!selected && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params);
+            }
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
 
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
-            testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={styles.tab}
-          >
-            <View
-              style={[styles.marker, selected && styles.markerSelected]}
-              testID={selected ? 'tab-marker-selected' : undefined}
-            />
-            <AppIcon
-              name={TAB_ICONS[route.name] ?? 'home'}
-              size={22}
-              color={tint}
-              style={styles.icon}
-            />
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              // react-native-web does not pass accessibilityState on to the browser.
+              aria-selected={selected}
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+              testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.tab}
+            >
+              <View
+                style={[styles.marker, selected && styles.markerSelected]}
+                testID={selected ? 'tab-marker-selected' : undefined}
+              />
+              <AppIcon
+                name={TAB_ICONS[route.name] ?? 'home'}
+                size={22}
+                color={tint}
+                style={styles.icon}
+              />
+              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 80, backgroundColor: Color.Background },
+  row: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center' },
   // Only the selected tab's marker carries the green line along the bar's top edge.
   marker: {

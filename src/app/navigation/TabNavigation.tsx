@@ -7,6 +7,7 @@ import { Color } from '@/core/theme/Color';
 import { Home } from '@/branch/screens/Home';
 import { HeaderSearch } from './HeaderButtons';
 import { HeaderLogo } from './HeaderLogo';
+import { mainLayout } from './MainRegion';
 import { MyTabBar } from './MyTabBar';
 // Home is the first screen drawn and comes with the app; the web build fetches the others.
 import { BranchOrders, Inventory, MyOrders, OrderHistory, Profile } from './screens';
@@ -32,7 +33,12 @@ const screenOptions: BottomTabNavigationOptions = {
 /** The tab area; which tabs the bar offers is the bar's decision (see tabRules). */
 export function TabNavigation() {
   return (
-    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={renderTabBar}
+      screenOptions={screenOptions}
+      screenLayout={mainLayout}
+    >
       <Tab.Screen name="Home" component={Home} options={{ title: 'Home' }} />
       <Tab.Screen name="Inventory" component={Inventory} options={{ title: 'Inventory' }} />
       <Tab.Screen name="BranchOrders" component={BranchOrders} options={{ title: 'Overall' }} />

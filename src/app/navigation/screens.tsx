@@ -8,4 +8,5 @@ export { OrderDetails } from '@/orders/screens/OrderDetails';
 export { MyOrders } from '@/partner/screens/MyOrders';
 export { OrderHistory } from '@/partner/screens/OrderHistory';
 export { Profile } from '@/partner/screens/Profile';
+export { EditProfile } from '@/partner/screens/EditProfile';
 export { Register } from '@/auth/screens/Register';

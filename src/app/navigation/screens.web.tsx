@@ -47,6 +47,9 @@ export const OrderHistory = lazyScreen(() =>
   import('@/partner/screens/OrderHistory').then((m) => m.OrderHistory),
 );
 export const Profile = lazyScreen(() => import('@/partner/screens/Profile').then((m) => m.Profile));
+export const EditProfile = lazyScreen(() =>
+  import('@/partner/screens/EditProfile').then((m) => m.EditProfile),
+);
 export const Register = lazyScreen(() => import('@/auth/screens/Register').then((m) => m.Register));
 
 const styles = StyleSheet.create({

@@ -71,7 +71,7 @@ it.each([
     'drop' in reply
       ? 'Network Error'
       : 'status' in reply
-        ? 'Request failed with status code 500'
+        ? 'boom'
         : 'Please enter a valid 10-digit mobile number.';
   expect(await screen.findByText(expected)).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('Loading')).not.toBeOnTheScreen());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { seedStore, store, withScriptedServer } from '../../../test/harness';
-import { SIGNED_IN, clearToasts, renderAuth } from '../../../test/authTestTree';
+import { clearToasts, expectSignedInAs, renderAuth } from '../../../test/authTestTree';
 
 const server = withScriptedServer();
 const otpVerify = jest.requireMock('react-native-otp-verify') as {
@@ -41,7 +41,7 @@ describe('the code field', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(verifyRequests()).toHaveLength(0);
     fireEvent.changeText(codeField(), '123456');
-    expect(await screen.findByText(`${SIGNED_IN} of Asha Admin`)).toBeOnTheScreen();
+    await expectSignedInAs('Asha Admin');
     expect(verifyRequests().map((r) => r.body)).toEqual([{ phone: PHONE, otp: '123456' }]);
   });
 
@@ -54,7 +54,7 @@ describe('the code field', () => {
     renderAuth('OTP', { phone: PHONE, isNewUser: false });
     fireEvent.changeText(codeField(), typed);
     if (kept.length === 6) {
-      await screen.findByText(`${SIGNED_IN} of Asha Admin`);
+      await expectSignedInAs('Asha Admin');
       expect(verifyRequests().map((r) => r.body.otp)).toEqual([kept]);
     } else {
       expect(codeField()).toHaveDisplayValue(kept);
@@ -96,7 +96,7 @@ describe('the code field', () => {
     acceptCode({ delivery: ADMIN });
     fireEvent.changeText(codeField(), '11111');
     fireEvent.changeText(codeField(), '111112');
-    expect(await screen.findByText(`${SIGNED_IN} of Asha Admin`)).toBeOnTheScreen();
+    await expectSignedInAs('Asha Admin');
     expect(verifyRequests().map((r) => r.body.otp)).toEqual(['111111', '111112']);
   });
 
@@ -129,7 +129,7 @@ describe('a correct code', () => {
     acceptCode({ delivery: ADMIN });
     renderAuth('OTP', { phone: PHONE, isNewUser: false });
     fireEvent.changeText(codeField(), '654321');
-    expect(await screen.findByText(`${SIGNED_IN} of Asha Admin`)).toBeOnTheScreen();
+    await expectSignedInAs('Asha Admin');
     expect(store.getState().user).toEqual({ user: ADMIN, token: 'tok-1' });
   });
 
@@ -139,7 +139,7 @@ describe('a correct code', () => {
     fireEvent.changeText(codeField(), '654321');
     expect(await screen.findByText('Full Name*')).toBeOnTheScreen();
     expect(store.getState().user).toEqual({ user: null, token: 'tok-1' });
-    expect(screen.queryByText(new RegExp(SIGNED_IN))).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-bar')).not.toBeOnTheScreen();
   });
 
   it('of an existing account whose answer holds no account says so instead of waiting', async () => {
@@ -218,7 +218,7 @@ describe('reading the SMS on Android', () => {
     renderAuth('OTP', { phone: PHONE, isNewUser: false });
     const deliver = await smsHandler();
     act(() => deliver('<#> 739204 is your Nuvaro OTP. Valid 5 minutes. FA+9qCX9VSu'));
-    expect(await screen.findByText(`${SIGNED_IN} of Asha Admin`)).toBeOnTheScreen();
+    await expectSignedInAs('Asha Admin');
     expect(verifyRequests().map((r) => r.body)).toEqual([{ phone: PHONE, otp: '739204' }]);
   });
 
@@ -236,6 +236,37 @@ describe('reading the SMS on Android', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(verifyRequests()).toHaveLength(1);
     expect(codeField()).toHaveDisplayValue('739204');
+  });
+
+  it('an SMS that arrives while a typed code is being checked is verified once that check fails', async () => {
+    server.current.route('POST', '/v1/verify-otp', (req) =>
+      req.body.otp === '739204'
+        ? { json: { status: 200, access_token: 'tok-sms', delivery: ADMIN } }
+        : { delayMs: 150, json: { status: 422, message: 'Invalid OTP.' } },
+    );
+    renderAuth('OTP', { phone: PHONE, isNewUser: false });
+    const deliver = await smsHandler();
+    fireEvent.changeText(codeField(), '111111');
+    await waitFor(() => expect(verifyRequests()).toHaveLength(1));
+    act(() => deliver('<#> 739204 is your Nuvaro OTP.'));
+    await expectSignedInAs('Asha Admin');
+    expect(verifyRequests().map((r) => r.body.otp)).toEqual(['111111', '739204']);
+    expect(store.getState().user.token).toBe('tok-sms');
+  });
+
+  it('an SMS that arrives while the typed code signs in is not sent as well', async () => {
+    server.current.route('POST', '/v1/verify-otp', {
+      delayMs: 150,
+      json: { status: 200, access_token: 'tok-typed', delivery: ADMIN },
+    });
+    renderAuth('OTP', { phone: PHONE, isNewUser: false });
+    const deliver = await smsHandler();
+    fireEvent.changeText(codeField(), '739204');
+    await waitFor(() => expect(verifyRequests()).toHaveLength(1));
+    act(() => deliver('<#> 739204 is your Nuvaro OTP.'));
+    await expectSignedInAs('Asha Admin');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(verifyRequests()).toHaveLength(1);
   });
 
   it('takes the first six digits of a longer run', async () => {
@@ -262,7 +293,7 @@ describe('reading the SMS on Android', () => {
     expect(otpVerify.removeListener).not.toHaveBeenCalled();
 
     act(() => deliver('Your OTP is 246810'));
-    expect(await screen.findByText(`${SIGNED_IN} of Asha Admin`)).toBeOnTheScreen();
+    await expectSignedInAs('Asha Admin');
     expect(verifyRequests().map((r) => r.body.otp)).toEqual(['246810']);
   });
 
@@ -273,7 +304,7 @@ describe('reading the SMS on Android', () => {
     const view = renderAuth('OTP', { phone: PHONE, isNewUser: false });
     await smsHandler();
     fireEvent.changeText(codeField(), '135790');
-    expect(await screen.findByText(`${SIGNED_IN} of Asha Admin`)).toBeOnTheScreen();
+    await expectSignedInAs('Asha Admin');
     view.unmount();
     expect(otpVerify.removeListener).toHaveBeenCalled();
   });
@@ -284,4 +315,27 @@ describe('reading the SMS on Android', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(otpVerify.startOtpListener).not.toHaveBeenCalled();
   });
+});
+
+it('writes nothing of the code or the number to the log, on any road', async () => {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) =>
+    jest.spyOn(console, k).mockImplementation(() => {}),
+  );
+  jest.replaceProperty(Platform, 'OS', 'android');
+  server.current.route('POST', '/v1/verify-otp', {
+    status: 422,
+    json: { message: 'Invalid OTP.' },
+  });
+  server.current.route('POST', '/v1/delivery-login', { status: 500, body: 'down' });
+  renderAuth('OTP', { phone: PHONE, isNewUser: false });
+  await waitFor(() => expect(otpVerify.startOtpListener).toHaveBeenCalledTimes(1));
+  const deliver = otpVerify.startOtpListener.mock.calls[0][0];
+  fireEvent.changeText(codeField(), '864209');
+  await screen.findByText('Invalid OTP.');
+  act(() => deliver('<#> 531864 is your Nuvaro OTP.'));
+  await waitFor(() => expect(verifyRequests()).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('Loading')).not.toBeOnTheScreen());
+  const written = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+  for (const secret of ['864209', '531864', PHONE]) expect(written).not.toContain(secret);
+  expect(verifyRequests().map((r) => r.body.otp)).toEqual(['864209', '531864']);
 });

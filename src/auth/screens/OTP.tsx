@@ -45,11 +45,16 @@ export function OTP({ route, navigation }: Props) {
   const busy = useRef(false);
   const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: otp, setValue: setOtp });
 
+  // A code read from the SMS while a typed one is being checked waits for that check.
+  const smsWaiting = useRef<string | null>(null);
+  const latestVerify = useRef<(code: string) => Promise<void>>(async () => {});
+
   const verify = useCallback(
     async (code: string) => {
       if (busy.current) return;
       busy.current = true;
       setIsLoading(true);
+      let signedIn = false;
       try {
         const verified = readOtp(
           await ServerClient.post(concateUrl.verifyUserOtp, { phone, otp: code }),
@@ -63,6 +68,7 @@ export function OTP({ route, navigation }: Props) {
         if (isNewUser) {
           dispatch(login(null, token));
           setIsLoading(false);
+          signedIn = true;
           navigation.navigate('Register');
           return;
         }
@@ -72,12 +78,16 @@ export function OTP({ route, navigation }: Props) {
           setIsLoading(false);
           return;
         }
+        signedIn = true;
         dispatch(login(delivery, token));
         setIsLoading(false);
       } catch {
         setIsLoading(false);
       } finally {
         busy.current = false;
+        const waiting = smsWaiting.current;
+        smsWaiting.current = null;
+        if (!signedIn && waiting && waiting !== code) void latestVerify.current(waiting);
       }
     },
     [dispatch, isNewUser, navigation, phone],
@@ -88,7 +98,6 @@ export function OTP({ route, navigation }: Props) {
     else toast('Please Enter OTP');
   };
 
-  const latestVerify = useRef(verify);
   useEffect(() => {
     latestVerify.current = verify;
   }, [verify]);
@@ -102,7 +111,8 @@ export function OTP({ route, navigation }: Props) {
       if (!code) return;
       taken = true;
       setOtp(code);
-      void latestVerify.current(code);
+      if (busy.current) smsWaiting.current = code;
+      else void latestVerify.current(code);
       removeSmsListener();
     });
     return () => {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Color } from '@/core/theme/Color';
 import { seedStore, store, withScriptedServer } from '../../../test/harness';
-import { SIGNED_IN, clearToasts, renderAuth } from '../../../test/authTestTree';
+import { clearToasts, expectSignedInAs, renderAuth } from '../../../test/authTestTree';
 
 const server = withScriptedServer();
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
@@ -64,7 +64,7 @@ async function chooseAll(fileNames?: (string | null)[]) {
     Buffer.alloc(0),
     Buffer.alloc(0),
   ];
-  await choose('Profile photo', 'Chosen profile photo');
+  await choose('Upload profile photo', 'Chosen profile photo');
   bytes[1] = nextPhoto('front', fileNames ? fileNames[1] : undefined);
   await choose('License front side', 'Chosen front side');
   bytes[2] = nextPhoto('back', fileNames ? fileNames[2] : undefined);
@@ -152,7 +152,7 @@ describe('Submit checks, in order', () => {
     fill(c.name, '', c.address);
     if (c.photos >= 1) {
       nextPhoto('profile');
-      await choose('Profile photo', 'Chosen profile photo');
+      await choose('Upload profile photo', 'Chosen profile photo');
     }
     if (c.photos >= 2) {
       nextPhoto('front');
@@ -203,7 +203,7 @@ describe('the upload', () => {
     const bytes = await chooseAll();
     fill('Ravi Kumar', '', '12 MG Road\nBengaluru');
     fireEvent.press(screen.getByText('Submit'));
-    expect(await screen.findByText(`${SIGNED_IN} of Ravi Kumar`)).toBeOnTheScreen();
+    await expectSignedInAs('Ravi Kumar');
 
     const [req] = registerRequests();
     expect(req.headers.authorization).toBe('Bearer reg-token');
@@ -257,7 +257,8 @@ describe('the upload', () => {
     [
       'a failing status',
       { status: 500, json: { message: 'boom' } },
-      'Request failed with status code 500',
+      // The server's words, even on a failing status.
+      'boom',
     ],
     ['no answer', { drop: true }, 'Network Error'],
   ])('%s shows its message and keeps every entry and photo', async (_label, reply, message) => {
@@ -281,10 +282,25 @@ describe('the upload', () => {
       json: { is_success: true, delivery: PARTNER },
     });
     fireEvent.press(screen.getByText('Submit'));
-    expect(await screen.findByText(`${SIGNED_IN} of Ravi Kumar`)).toBeOnTheScreen();
+    await expectSignedInAs('Ravi Kumar');
     const [first, second] = registerRequests();
     expect(second.parts!.map((p) => p.name)).toEqual(first.parts!.map((p) => p.name));
     expect(second.parts!.map((p) => p.data)).toEqual(first.parts!.map((p) => p.data));
+  });
+
+  it('an expired token clears it and returns to Login, where a new sign-in starts', async () => {
+    server.current.route('POST', '/v1/delivery-register', {
+      json: { is_success: false, token_expired: true, message: 'Token expired' },
+    });
+    renderAuth('Register');
+    await chooseAll();
+    fill('Ravi Kumar', '', 'MG Road');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText('Token expired')).toBeOnTheScreen();
+    expect(await screen.findByText('Enter Phone number')).toBeOnTheScreen();
+    expect(screen.queryByText('Full Name*')).not.toBeOnTheScreen();
+    expect(store.getState().user).toEqual({ user: null, token: null });
+    expect(registerRequests()).toHaveLength(1);
   });
 
   it('counts a name and an address of spaces only as filled', async () => {
@@ -335,7 +351,7 @@ describe('choosing a photo', () => {
   it('cancelled, changes nothing and says nothing', async () => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
     renderAuth('Register');
-    fireEvent.press(screen.getByLabelText('Profile photo'));
+    fireEvent.press(screen.getByLabelText('Upload profile photo'));
     await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('Upload')).toBeOnTheScreen();
@@ -365,7 +381,7 @@ describe('choosing a photo', () => {
       canceled: false,
       assets: [{ uri: 'file:///nowhere.heic', fileName: 'x.heic', width: 1, height: 1 }],
     });
-    fireEvent.press(screen.getByLabelText('Profile photo'));
+    fireEvent.press(screen.getByLabelText('Upload profile photo'));
     expect(await screen.findByText('Could not decode the image')).toBeOnTheScreen();
     expect(screen.getByText('Upload')).toBeOnTheScreen();
   });

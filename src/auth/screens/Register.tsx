@@ -1,18 +1,10 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Color } from '@/core/theme/Color';
 import { concateUrl } from '@/core/config/Constants';
+import type { AuthStackParams } from '@/core/routes';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
 import { Images } from '@/core/theme/Images';
@@ -25,6 +17,7 @@ import type { ImageRecord } from '@/platform/photoChooser/types';
 import { readRegistration } from '@/server/readers/auth';
 import { form } from '@/server/serverClient';
 import { ButtonText } from '@/widgets/ButtonText';
+import { FormScroll } from '@/widgets/FormScroll';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
 import { buildRegistrationForm, checkRegistration } from '@/auth/registrationForm';
@@ -32,7 +25,7 @@ import { buildRegistrationForm, checkRegistration } from '@/auth/registrationFor
 type Slot = 'profile' | 'front' | 'back';
 
 /** A new delivery partner's registration: details and three photos in one upload. */
-export function Register() {
+export function Register({ navigation }: NativeStackScreenProps<AuthStackParams, 'Register'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [name, setName] = useState('');
@@ -97,6 +90,8 @@ export function Register() {
         dispatch(login(registered.value, store.getState().user.token));
       } else {
         toast(registered.message);
+        // The session is gone (the client has cleared the token): sign in again from the start.
+        if ('tokenExpired' in registered) navigation.popTo('Login');
       }
       setIsLoading(false);
     } catch (e) {
@@ -109,91 +104,81 @@ export function Register() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-        overScrollMode="never"
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content}>
+      <Image
+        source={Images.nuvarologo}
+        accessibilityLabel="Nuvaro"
+        resizeMode="contain"
+        style={styles.logo}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Upload profile photo"
+        onPress={() => choose('profile')}
+        style={styles.avatar}
       >
-        <Image
-          source={Images.nuvarologo}
-          accessibilityLabel="Nuvaro"
-          resizeMode="contain"
-          style={styles.logo}
+        {imageUrl ? (
+          <Image
+            source={{ uri: imageUrl }}
+            accessibilityLabel="Chosen profile photo"
+            style={styles.avatarImage}
+          />
+        ) : (
+          <>
+            <AppIcon name="upload" size={scaleHeight(22)} color={Color.GreenText} />
+            <Text style={styles.uploadText}>Upload</Text>
+          </>
+        )}
+      </Pressable>
+      <Text style={styles.photoNote}>{'Profile Photo\n Max file size 2MB'}</Text>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Profile</Text>
+        <Text style={styles.label}>Full Name*</Text>
+        <TextInput
+          accessibilityLabel="Full Name"
+          style={[styles.input, !nameValid && styles.invalid]}
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          autoComplete="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailRef.current?.focus()}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Profile photo"
-          onPress={() => choose('profile')}
-          style={styles.avatar}
-        >
-          {imageUrl ? (
-            <Image
-              source={{ uri: imageUrl }}
-              accessibilityLabel="Chosen profile photo"
-              style={styles.avatarImage}
-            />
-          ) : (
-            <>
-              <AppIcon name="upload" size={scaleHeight(22)} color={Color.GreenText} />
-              <Text style={styles.uploadText}>Upload</Text>
-            </>
-          )}
-        </Pressable>
-        <Text style={styles.photoNote}>{'Profile Photo\n Max file size 2MB'}</Text>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Profile</Text>
-          <Text style={styles.label}>Full Name*</Text>
-          <TextInput
-            accessibilityLabel="Full Name"
-            style={[styles.input, !nameValid && styles.invalid]}
-            value={name}
-            onChangeText={setName}
-            autoCapitalize="words"
-            autoComplete="name"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-          />
-          <Text style={styles.label}>Email id</Text>
-          <TextInput
-            ref={emailRef}
-            accessibilityLabel="Email id"
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => addressRef.current?.focus()}
-          />
-          <Text style={styles.label}>Address*</Text>
-          <TextInput
-            ref={addressRef}
-            accessibilityLabel="Address"
-            style={[styles.input, styles.address, !addressValid && styles.invalid]}
-            value={address}
-            onChangeText={setAddress}
-            multiline
-            textAlignVertical="top"
-          />
-          <Text style={styles.heading}>License Image</Text>
-          <View style={styles.tiles}>
-            <LicenseTile label="Front side" url={licenseFrontUrl} onPress={() => choose('front')} />
-            <LicenseTile label="Back side" url={licenseBackUrl} onPress={() => choose('back')} />
-          </View>
-          <Text style={styles.sizeNote}>Max file size 2MB</Text>
-          <ButtonText title="Submit" onPress={submit} />
+        <Text style={styles.label}>Email id</Text>
+        <TextInput
+          ref={emailRef}
+          accessibilityLabel="Email id"
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => addressRef.current?.focus()}
+        />
+        <Text style={styles.label}>Address*</Text>
+        <TextInput
+          ref={addressRef}
+          accessibilityLabel="Address"
+          style={[styles.input, styles.address, !addressValid && styles.invalid]}
+          value={address}
+          onChangeText={setAddress}
+          multiline
+          textAlignVertical="top"
+        />
+        <Text style={styles.heading}>License Image</Text>
+        <View style={styles.tiles}>
+          <LicenseTile label="Front side" url={licenseFrontUrl} onPress={() => choose('front')} />
+          <LicenseTile label="Back side" url={licenseBackUrl} onPress={() => choose('back')} />
         </View>
-      </ScrollView>
+        <Text style={styles.sizeNote}>Max file size 2MB</Text>
+        <ButtonText title="Submit" onPress={submit} />
+      </View>
       <SpinnerComponent visible={isLoading} />
-    </KeyboardAvoidingView>
+    </FormScroll>
   );
 }
 

@@ -191,15 +191,15 @@ describe('Home dashboard', () => {
     await screen.findByText('Today Orders: Adyar');
     const tabBar = within(screen.getByTestId('tab-bar'));
 
-    fireEvent.press(tabBar.getByRole('button', { name: 'History' }));
-    fireEvent.press(tabBar.getByRole('button', { name: 'Home' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
     expect(screen.getByTestId('home-loading')).toBeVisible();
     await waitFor(() => expect(within(tile(1)).getByText('9')).toBeVisible());
     expect(cards()).toEqual(['ND1009']);
     expect(homeRequests()).toHaveLength(2);
 
-    fireEvent.press(tabBar.getByRole('button', { name: 'History' }));
-    fireEvent.press(tabBar.getByRole('button', { name: 'Home' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
+    fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
     await waitFor(() => expect(homeRequests()).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
     expect(within(tile(1)).getByText('9')).toBeVisible();
@@ -236,6 +236,9 @@ describe('Home dashboard', () => {
 
   it('a tap on a card opens its details', async () => {
     scriptHome({ json: dashboard() });
+    server.current.route('POST', '/v1/delivery-order-details', {
+      json: { is_success: true, order_Details: order(2), productSummary: [], order_tracks: [] },
+    });
     renderHome();
     fireEvent.press(await screen.findByText('ID: ND1002'));
     await waitFor(() =>
@@ -246,7 +249,7 @@ describe('Home dashboard', () => {
         ),
       ).toHaveLength(1),
     );
-    expect(await screen.findByText('Order details')).toBeVisible();
+    expect(await screen.findByText('Order Id: ND1002')).toBeVisible();
   });
 });
 

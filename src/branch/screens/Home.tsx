@@ -106,11 +106,11 @@ export function Home({ navigation }: Props) {
               <Pressable
                 key={tile.status}
                 accessibilityRole="button"
-                accessibilityLabel={tile.label}
                 onPress={() => navigation.navigate('OrderStatus', { status: tile.status })}
                 style={[styles.tile, { backgroundColor: tile.color }]}
                 testID={`tile-${tile.status}`}
               >
+                {/* Named by what it shows, count first: "8 New Orders". */}
                 <View style={styles.badge}>
                   <Text style={[styles.count, { color: tile.color }]}>{view[tile.count]}</Text>
                 </View>

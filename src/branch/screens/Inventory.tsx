@@ -1,7 +1,110 @@
-// Placeholder until the Inventory screen is built.
-import React from 'react';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
+import type { InventoryRecord } from '@/server/readers/products';
+import { SpinnerComponent } from '@/widgets/SpinnerComponent';
+import { InventoryItems } from '../InventoryItems';
+import { initialSwitch, rowKey } from '../inventoryRow';
+import { SearchBar } from '../SearchBar';
+import { useInventory } from '../useInventory';
 
+const Gap = () => <View style={styles.gap} />;
+const Busy = (props: { style: StyleProp<ViewStyle>; testID: string }) => (
+  <ActivityIndicator size="large" color={Color.GreenText} {...props} />
+);
+
+/** The branch's products, page by page, searched by name, switched on and off, stock set. */
 export function Inventory() {
-  return <PlaceholderScreen title="Inventory" />;
+  const inventory = useInventory();
+  const { search, refresh, flip, changeStock, updateStock, flipping, typed } = inventory;
+
+  // The list loads when the screen is created, which is also its first focus; every later
+  // focus empties the search and loads again.
+  const created = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (created.current) {
+        created.current = false;
+        return;
+      }
+      search('');
+    }, [search]),
+  );
+
+  const clear = useCallback(() => search(''), [search]);
+  const extraData = useMemo(() => ({ flipping, typed }), [flipping, typed]);
+
+  const renderItem = useCallback<ListRenderItem<InventoryRecord>>(
+    ({ item }) => {
+      const key = rowKey(item);
+      return (
+        <InventoryItems
+          record={item}
+          isChecked={flipping[key] ?? initialSwitch(item)}
+          typed={typed[key]}
+          onToggle={flip}
+          onChangeStock={changeStock}
+          onUpdate={updateStock}
+        />
+      );
+    },
+    [flipping, typed, flip, changeStock, updateStock],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SearchBar
+        value={inventory.product_name}
+        placeholder="Type Here..."
+        label="Search products"
+        onChangeText={search}
+        onClear={clear}
+        onCancel={clear}
+      />
+      <FlashList
+        testID="inventory-list"
+        data={inventory.productlist}
+        extraData={extraData}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshing={inventory.refreshing}
+        onRefresh={refresh}
+        ListEmptyComponent={
+          inventory.isLoading ? (
+            <Busy style={styles.empty} testID="inventory-loading" />
+          ) : (
+            <Text style={[styles.empty, styles.emptyText]}>Inventory not found.</Text>
+          )
+        }
+        ListFooterComponent={
+          inventory.isFooter ? <Busy style={styles.footer} testID="inventory-footer" /> : null
+        }
+        {...inventory.listProps}
+      />
+      <SpinnerComponent visible={inventory.showSpinner} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.Background },
+  content: { paddingHorizontal: 10, paddingBottom: 16 },
+  gap: { height: 8 },
+  empty: { marginTop: 40, alignSelf: 'center' },
+  emptyText: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(14) },
+  footer: { marginVertical: 12 },
+});

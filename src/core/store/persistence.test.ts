@@ -110,3 +110,88 @@ describe('persisted "root" record', () => {
     expect(store.getState().user).toEqual({ user: null, token: null });
   });
 });
+
+describe('restore and writes under slow or failing storage', () => {
+  const SIGNED_IN = JSON.stringify({ user: JSON.stringify({ user: USER, token: null }) });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('a restore slower than five seconds still restores the session and writes nothing first', async () => {
+    jest.useFakeTimers();
+    const kv = memoryKv({ [ROOT_KEY]: SIGNED_IN });
+    const secure = memorySecure();
+    secure.items.set(TOKEN_KEY, 'slow-token');
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const slowKv = { ...kv, getItem: async (k: string) => (await slow, kv.getItem(k)) };
+    const setItem = jest.spyOn(kv, 'setItem');
+    const store = createAppStore(createPersistConfig(createRootStorage(slowKv, secure)));
+    const persistor = persistStore(store);
+
+    await jest.advanceTimersByTimeAsync(12000);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    expect(setItem).not.toHaveBeenCalled();
+
+    release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().user).toEqual({ user: USER, token: 'slow-token' });
+    expect(secure.items.get(TOKEN_KEY)).toBe('slow-token');
+  });
+
+  it('sign-out holds when the secure store refuses the delete; the stale token is removed at the next start', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure();
+    const first = await restore(kv, secure);
+    first.store.dispatch(login(USER, 'old-token'));
+    await first.persistor.flush();
+    const realSet = secure.set;
+    secure.set = async (k, v) => {
+      if (v == null) throw new Error('keystore busy');
+      return realSet(k, v);
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    first.store.dispatch(login());
+    await first.persistor.flush();
+    expect(JSON.parse(JSON.parse(kv.items.get(ROOT_KEY)!).user)).toEqual({
+      user: null,
+      token: null,
+    });
+    expect(secure.items.get(TOKEN_KEY)).toBe('old-token');
+
+    secure.set = realSet;
+    const second = await restore(kv, secure);
+    expect(second.store.getState().user).toEqual({ user: null, token: null });
+    expect(secure.items.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('a sign-out quickly followed by a sign-in leaves the stored state equal to the state in memory', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure();
+    const realSet = secure.set;
+    // Deleting is slow on this keystore; storing is quick.
+    secure.set = async (k, v) => {
+      if (v == null) await new Promise((r) => setTimeout(r, 50));
+      return realSet(k, v);
+    };
+    const { store, persistor } = await restore(kv, secure);
+    store.dispatch(login(USER, 'first-token'));
+    await persistor.flush();
+    store.dispatch(login());
+    await new Promise((r) => setTimeout(r, 5));
+    store.dispatch(login({ ...USER, id: 2 }, 'second-token'));
+    await persistor.flush();
+    await new Promise((r) => setTimeout(r, 120));
+
+    expect(secure.items.get(TOKEN_KEY)).toBe('second-token');
+    expect(JSON.parse(JSON.parse(kv.items.get(ROOT_KEY)!).user).user).toEqual({ ...USER, id: 2 });
+    const again = await restore(kv, memorySecureWith(secure.items));
+    expect(again.store.getState().user).toEqual(store.getState().user);
+  });
+});
+
+function memorySecureWith(items: Map<string, string>) {
+  const secure = memorySecure();
+  items.forEach((v, k) => secure.items.set(k, v));
+  return secure;
+}

@@ -57,50 +57,74 @@ function parseSlice(raw: unknown): Record<string, unknown> | null {
 /**
  * The "root" record, with the bearer token moved into the secure store where there is one.
  * Reading puts the token back before the state is restored, so no request goes out without it.
+ * Writes run one after the other, so the stored record always ends as the last state written.
  */
 export function createRootStorage(
   kv: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
   secure: SecretStore,
 ): Storage {
+  // The token the secure store holds as far as we know; undefined until first read or write.
   let lastSecret: string | null | undefined;
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  // A secure-store failure must not hold back "root": a sign-out has to reach the disk even
+  // when the keystore refuses the delete. The next write tries the secure store again.
+  const storeSecret = async (token: string | null) => {
+    if (token === lastSecret) return;
+    try {
+      await secure.set(TOKEN_KEY, token);
+      lastSecret = token;
+    } catch (e) {
+      lastSecret = undefined;
+      console.warn('[persist] the secure store could not be written', (e as Error)?.message);
+    }
+  };
+
   return {
     async getItem(key: string) {
       const raw = await kv.getItem(key);
       if (!secure.available || key !== ROOT_KEY) return raw;
       const rec = parseRecord(raw);
-      if (!rec) return null;
-      const userSlice = parseSlice(rec.user);
-      if (userSlice) {
-        let token: string | null = null;
-        try {
-          token = await secure.get(TOKEN_KEY);
-        } catch (e) {
-          console.warn('[restore] the secure store could not be read', (e as Error)?.message);
-        }
-        lastSecret = token;
-        // A user without a readable token cannot make requests: start signed out.
-        rec.user = JSON.stringify(token ? { ...userSlice, token } : { user: null, token: null });
+      const userSlice = rec && parseSlice(rec.user);
+      const signedIn =
+        !!userSlice && isObj(userSlice.user) && Object.keys(userSlice.user).length > 0;
+      if (!signedIn) {
+        // A token left behind by a sign-out whose delete failed: never restore it.
+        await storeSecret(null);
+        return rec ? JSON.stringify(rec) : null;
       }
+      let token: string | null = null;
+      try {
+        token = await secure.get(TOKEN_KEY);
+        lastSecret = token;
+      } catch (e) {
+        console.warn('[restore] the secure store could not be read', (e as Error)?.message);
+      }
+      // A user without a readable token cannot make requests: start signed out.
+      rec.user = JSON.stringify(token ? { ...userSlice, token } : { user: null, token: null });
       return JSON.stringify(rec);
     },
-    async setItem(key: string, value: string) {
-      if (!secure.available || key !== ROOT_KEY) return kv.setItem(key, value);
-      const rec = parseRecord(value);
-      const userSlice = rec && parseSlice(rec.user);
-      if (rec && userSlice) {
-        const token = typeof userSlice.token === 'string' ? userSlice.token : null;
-        if (token !== lastSecret) {
-          await secure.set(TOKEN_KEY, token);
-          lastSecret = token;
-        }
+    setItem(key: string, value: string) {
+      return inTurn(async () => {
+        if (!secure.available || key !== ROOT_KEY) return kv.setItem(key, value);
+        const rec = parseRecord(value);
+        const userSlice = rec && parseSlice(rec.user);
+        if (!rec || !userSlice) return kv.setItem(key, value);
+        await storeSecret(typeof userSlice.token === 'string' ? userSlice.token : null);
         rec.user = JSON.stringify({ ...userSlice, token: null });
         return kv.setItem(key, JSON.stringify(rec));
-      }
-      return kv.setItem(key, value);
+      });
     },
-    async removeItem(key: string) {
-      if (secure.available && key === ROOT_KEY) await secure.set(TOKEN_KEY, null);
-      return kv.removeItem(key);
+    removeItem(key: string) {
+      return inTurn(async () => {
+        if (secure.available && key === ROOT_KEY) await storeSecret(null);
+        return kv.removeItem(key);
+      });
     },
   };
 }
@@ -159,5 +183,8 @@ export function createPersistConfig(storage: Storage): PersistConfig<AppState> {
     // A restored toast would show a stale message with no timer to remove it.
     blacklist: ['toast'],
     stateReconciler: reconcileRestored,
+    // No restore time-out: a slow phone must not start signed out and then write that
+    // empty state over the stored session.
+    timeout: 0,
   };
 }

@@ -38,6 +38,9 @@ export const Icons = {
   checkboxOff: ['Ionicons', 'square-outline'],
   radioOn: ['Ionicons', 'radio-button-on'],
   radioOff: ['Ionicons', 'radio-button-off'],
+  forward: ['Ionicons', 'arrow-forward'],
+  chevronLeft: ['Feather', 'chevron-left'],
+  chevronRight: ['Feather', 'chevron-right'],
 } as const satisfies Record<string, readonly [SetName, string]>;
 
 export type IconKey = keyof typeof Icons;

@@ -2,7 +2,7 @@
 // the `Icons` map: do not edit. A web export regenerates it; webFonts.test.ts fails when it
 // is out of date.
 export const webFonts = {
-  fingerprint: '6743beb8d8902e15475c3f37cdd08c11237bd7086ac9f6c18c8d0829ef72635a',
+  fingerprint: '5171fb7f5630aa4715b23c1119d935013eaf2b78dac0a8ac6f20c56a1a4667f9',
   textRange: 'U+20-7E, U+A0-FF, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026, U+20B9',
   text: {
     Black: {
@@ -29,12 +29,14 @@ export const webFonts = {
   icons: {
     Feather: {
       file: 'Feather.woff2',
-      sha256: '27f238585d921cb320cf86c8c19cdeafccd0967787741c9875a7f26226019f34',
+      sha256: '0c331d0c3a7bb234b261e98ee83c2373ef76d95ab45cd548762772a020579f43',
       glyphs: {
         bookmark: 61732,
         calendar: 61735,
         check: 61739,
         'chevron-down': 61742,
+        'chevron-left': 61743,
+        'chevron-right': 61744,
         'chevron-up': 61745,
         clock: 61753,
         'credit-card': 61777,
@@ -54,9 +56,10 @@ export const webFonts = {
     },
     Ionicons: {
       file: 'Ionicons.woff2',
-      sha256: '16fdbe50e59176777a7a01b0fa4026b7a6aac6906f2b9191582a74e65d77eec8',
+      sha256: '7b549adade7ae0c55d7b148caac9b81647d3eef7414ab506e5108cb3d66e1c6b',
       glyphs: {
         'arrow-back': 61735,
+        'arrow-forward': 61747,
         bicycle: 61846,
         'chatbubble-ellipses-outline': 61971,
         checkbox: 61978,

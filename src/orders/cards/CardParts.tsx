@@ -37,14 +37,22 @@ export function CardFrame({
   );
 }
 
-/** Document icon with "ID:" and the order number; clock icon with the delivery window. */
-export function IdRow({ orderId, slot }: { orderId: unknown; slot?: TimeSlot | null }) {
+/** Document icon with "ID:" (or `label`) and the order number; clock icon with the window. */
+export function IdRow({
+  orderId,
+  slot,
+  label = 'ID:',
+}: {
+  orderId: unknown;
+  slot?: TimeSlot | null;
+  label?: string;
+}) {
   return (
     <View style={styles.row}>
       <View style={[styles.rowStart, styles.grow]}>
         <AppIcon name="document" size={scaleHeight(15)} color={Color.GreenText} />
         <Text style={styles.strong} numberOfLines={1}>
-          ID: {textOf(orderId)}
+          {label} {textOf(orderId)}
         </Text>
       </View>
       <View style={styles.rowStart}>

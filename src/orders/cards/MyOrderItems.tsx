@@ -3,13 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { OrderStatus as StatusCode } from '@/core/config/Constants';
 import { Fonts } from '@/core/theme/Fonts';
-import type { IconKey } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { useAppSelector } from '@/core/store/hooks';
 import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
-import { ButtonIcon } from '@/widgets/ButtonIcon';
-import { SelectPicker } from '@/widgets/SelectPicker';
-import { toast } from '@/core/toast';
 import {
   CardFrame,
   DateRow,
@@ -19,8 +15,9 @@ import {
   cardStyles,
   textOf,
 } from './CardParts';
+import { AssignAction, StatusAction, agentChoices, statusChoices } from './ChoiceAction';
 import type { CardNavigation } from '@/core/routes';
-import { ActionColor, OrderStatus } from '@/orders/status/OrderStatus';
+import { OrderStatus } from '@/orders/status/OrderStatus';
 import type { OrderActionResult, OrderItem } from '@/core/records';
 
 export interface MyOrderItemsProps {
@@ -35,24 +32,9 @@ export interface MyOrderItemsProps {
   testID?: string;
 }
 
-interface Choice {
-  label: string;
-  value: number | null;
-}
-
 /** Whether the order carries a delivery partner record. */
 function hasPartner(order: OrderItem): boolean {
   return !!order.delivery_partner && typeof order.delivery_partner === 'object';
-}
-
-function statusChoices(status: unknown): Choice[] {
-  return [
-    { label: 'Select Status', value: null },
-    ...(status === StatusCode.picked ? [] : [{ label: 'Pick Up Order', value: 7 }]),
-    { label: 'Delivery', value: 4 },
-    { label: 'Cancel', value: 6 },
-    { label: 'Re-assgin partner', value: 2 },
-  ];
 }
 
 /**
@@ -83,16 +65,8 @@ function MyOrderCard({
   const branchName = textOf(orderItem.branch?.branch_name);
   const partnerName = textOf(orderItem.delivery_partner?.name);
 
-  const agentChoices = useMemo<Choice[]>(
-    () => [
-      { label: 'Select Agent', value: null },
-      ...(Array.isArray(agentlist) ? agentlist : [])
-        .filter((a) => a && typeof a === 'object')
-        .map((a) => ({ label: textOf(a.name), value: a.id })),
-    ],
-    [agentlist],
-  );
-  const statusList = useMemo(() => statusChoices(status), [status]);
+  const agents = useMemo(() => agentChoices(agentlist), [agentlist]);
+  const statusList = useMemo(() => statusChoices(status, 'Select Status'), [status]);
 
   const open = () =>
     navigation.navigate('OrderDetails', {
@@ -153,92 +127,27 @@ function MyOrderCard({
       ) : null}
 
       {accepted ? (
-        <ChoiceAction
-          choices={agentChoices}
-          placeholder="Select Agent"
+        <AssignAction
+          choices={agents}
           value={agentId}
           onChange={setAgentId}
-          title="Assign to Partner"
-          icon="bicycle"
-          color={ActionColor.assign}
-          emptyMessage="Please select delivery agents"
           onChoose={onPressAssign}
+          style={styles.pickRow}
         />
       ) : null}
 
       {moving ? (
-        <ChoiceAction
+        <StatusAction
           choices={statusList}
           placeholder="Select Status"
+          color={Color.ButtonGreen}
           value={statusCode}
           onChange={setStatusCode}
-          title="Update Status"
-          icon="edit"
-          color={Color.ButtonGreen}
-          emptyMessage="Please select any one"
           onChoose={onPressStatus}
+          style={styles.pickRow}
         />
       ) : null}
     </CardFrame>
-  );
-}
-
-interface ChoiceActionProps {
-  choices: Choice[];
-  placeholder: string;
-  value: number | null;
-  onChange: (value: number | null) => void;
-  title: string;
-  icon: IconKey;
-  color: string;
-  emptyMessage: string;
-  onChoose?: (value: number) => void;
-}
-
-/**
- * A drop-down and its button. A choice counts only while it is still offered: the drop-down
- * then shows it, and a press never sends a value the user can no longer see (an agent gone
- * from the list, or "Pick Up Order" once the order is Picked).
- */
-function ChoiceAction({
-  choices,
-  placeholder,
-  value,
-  onChange,
-  title,
-  icon,
-  color,
-  emptyMessage,
-  onChoose,
-}: ChoiceActionProps) {
-  const press = () => {
-    const chosen = choices.find((c) => c.value !== null && c.value === value);
-    if (!chosen || chosen.value === null) {
-      toast(emptyMessage);
-      return;
-    }
-    onChoose?.(chosen.value);
-  };
-  return (
-    <View style={styles.pickRow}>
-      <SelectPicker
-        data={choices}
-        labelField="label"
-        valueField="value"
-        placeholder={placeholder}
-        value={value}
-        onChange={(item) => onChange(item.value)}
-        style={styles.picker}
-        testID={placeholder}
-        accessibilityLabel={placeholder}
-      />
-      <ButtonIcon
-        title={title}
-        icon={icon}
-        onPress={press}
-        style={[styles.pickButton, { backgroundColor: color }]}
-      />
-    </View>
   );
 }
 
@@ -265,7 +174,5 @@ const styles = StyleSheet.create({
   },
   branchTag: { backgroundColor: '#82868b' },
   deliveryBy: { alignSelf: 'flex-end', marginTop: scaleHeight(10) },
-  pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(10) },
-  picker: { flex: 1 },
-  pickButton: { marginLeft: scaleWidth(10) },
+  pickRow: { marginTop: scaleHeight(10) },
 });

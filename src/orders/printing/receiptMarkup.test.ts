@@ -182,11 +182,21 @@ describe('money', () => {
   };
 
   it.each([
+    ['3 × 19.99', [{ quantity: 3, sale_price: 19.99 }], ['3 * Rs.19.99 = Rs.59.97'], '59.97'],
     [
-      '3 × 19.99 is rounded to the paisa',
-      [{ quantity: 3, sale_price: 19.99 }],
-      ['3 * Rs.19.99 = Rs.59.97'],
-      '59.97',
+      '3 × 0.1 is rounded to the paisa (0.30000000000000004 unrounded)',
+      [{ quantity: 3, sale_price: 0.1 }],
+      ['3 * Rs.0.1 = Rs.0.3'],
+      '0.3',
+    ],
+    [
+      'the order amount adds the rounded sub-totals (0.13 + 0.13, not 0.25)',
+      [
+        { quantity: 1, sale_price: 0.125 },
+        { quantity: 1, sale_price: 0.125 },
+      ],
+      ['1 * Rs.0.125 = Rs.0.13', '1 * Rs.0.125 = Rs.0.13'],
+      '0.26',
     ],
     [
       'half a kilo at 2.01',

@@ -1,7 +1,106 @@
-// Placeholder until the History screen is built.
-import React from 'react';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AppStackParams, TabParams } from '@/core/routes';
+import type { DeliveryAgent, OrderItem } from '@/core/records';
+import { useAppSelector } from '@/core/store/hooks';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight } from '@/core/theme/scale';
+import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
+import { FilterButton } from '@/widgets/FilterButton';
+import { DateStrip } from '../DateStrip';
+import { HistoryFilterModal } from '../HistoryFilterModal';
+import { CardGap, EmptyArea, FooterIndicator } from '../ListParts';
+import { useOrderHistory } from '../useOrderHistory';
 
-export function OrderHistory() {
-  return <PlaceholderScreen title="History" />;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<TabParams, 'OrderHistory'>,
+  NativeStackScreenProps<AppStackParams>
+>;
+
+const keyOf = (item: OrderItem, index: number) => `${index}:${item.id}`;
+
+/** The orders of a chosen day, filtered by final status and delivery partner. */
+export function OrderHistory({ navigation }: Props) {
+  const history = useOrderHistory();
+  const { list, choices, reload } = history;
+  const agents = useAppSelector((s) => s.branch.agentlist);
+  const agentlist = useMemo<DeliveryAgent[]>(
+    () => (Array.isArray(agents) ? agents.filter((a) => !!a && typeof a === 'object') : []),
+    [agents],
+  );
+
+  // Every press on the History tab reloads, also while it is shown; the press that first
+  // shows the screen came before it existed.
+  useEffect(() => navigation.addListener('tabPress', reload), [navigation, reload]);
+
+  const renderItem = useCallback<ListRenderItem<OrderItem>>(
+    ({ item }) => <OrderHistoryItem orderItem={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <DateStrip selected={choices.date} onChoose={history.chooseDay} />
+      <FlashList
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={<TotalCount count={history.order_count} />}
+        ListEmptyComponent={<EmptyArea loading={list.isLoading} text="Orders not found." />}
+        ListFooterComponent={<FooterIndicator visible={list.isFooter} />}
+        refreshing={list.refreshing}
+        onRefresh={history.refresh}
+        contentContainerStyle={styles.content}
+        testID="history-list"
+        {...list.listProps}
+      />
+      <FilterButton count={history.filter} onPress={history.open} style={styles.filter} />
+      <HistoryFilterModal
+        isVisible={history.isVisible}
+        status={choices.status}
+        delivery_partner={choices.delivery_partner}
+        agentlist={agentlist}
+        onStatus={history.chooseStatus}
+        onPartner={history.choosePartner}
+        onReset={history.resetFilter}
+        onApply={history.apply}
+        onClose={history.close}
+      />
+    </View>
+  );
 }
+
+/** "Total Count: 12"; hidden while the count is 0. */
+function TotalCount({ count }: { count: number }) {
+  if (count === 0) return <View style={styles.headerSpace} />;
+  return (
+    <View style={styles.count}>
+      <Text style={styles.countText}>
+        Total Count: <Text style={styles.countNumber}>{count}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.Background },
+  content: { paddingHorizontal: 12, paddingBottom: 90 },
+  headerSpace: { height: 12 },
+  count: {
+    marginTop: 12,
+    marginBottom: 12,
+    backgroundColor: Color.White,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  countText: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+  countNumber: { color: Color.GreenText, fontFamily: Fonts.Bold },
+  filter: { position: 'absolute', right: 20, bottom: 20 },
+});

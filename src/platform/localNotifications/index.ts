@@ -1,8 +1,46 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { ChannelSpec, LocalNotification, LocalNotifications } from './types';
+import type {
+  ChannelSpec,
+  LocalNotification,
+  LocalNotificationHandlers,
+  LocalNotifications,
+} from './types';
 
-export type { ChannelSpec, LocalNotification } from './types';
+export type { ChannelSpec, LocalNotification, LocalNotificationHandlers } from './types';
+
+// The small icon ("notification_icon") and the large icon (the launcher icon) are build-time
+// resources, set up by the config plugins in app.config.ts; expo-notifications takes no icon
+// per notification.
+
+export async function configure(handlers: LocalNotificationHandlers): Promise<void> {
+  // Without a handler, expo-notifications drops notifications while the app is in front,
+  // which is exactly when this app shows them.
+  Notifications.setNotificationHandler({
+    handleNotification: async (n) => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: Boolean(n.request.content.sound),
+      shouldSetBadge: false,
+    }),
+  });
+  Notifications.addPushTokenListener((t) => handlers.onRegister(t.type));
+  Notifications.addNotificationReceivedListener((n) => handlers.onNotification(n));
+  Notifications.addNotificationResponseReceivedListener((r) => handlers.onNotification(r));
+  try {
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+  } catch (e) {
+    handlers.onRegistrationError(e);
+  }
+  try {
+    const opened = await Notifications.getLastNotificationResponseAsync();
+    if (opened) handlers.onNotification(opened);
+  } catch (e) {
+    handlers.onRegistrationError(e);
+  }
+}
 
 export async function createChannel(ch: ChannelSpec): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -11,7 +49,7 @@ export async function createChannel(ch: ChannelSpec): Promise<void> {
     description: ch.description,
     sound: ch.sound,
     importance: Notifications.AndroidImportance.HIGH,
-    enableVibrate: true,
+    enableVibrate: ch.vibration,
   });
 }
 
@@ -32,14 +70,14 @@ export async function show(n: LocalNotification): Promise<void> {
     content: {
       title: n.title,
       body: n.message,
-      data: {},
-      sound: n.sound ?? false,
+      data: n.data,
+      sound: n.playSound ? n.soundName : false,
       priority: Notifications.AndroidNotificationPriority.HIGH,
-      vibrate: [0, 300],
-      autoDismiss: true,
+      vibrate: n.vibration > 0 ? [0, n.vibration] : undefined,
+      autoDismiss: n.autoCancel,
     },
     trigger: Platform.OS === 'android' ? { channelId: n.channelId } : null,
   });
 }
 
-({ createChannel, listChannels, clearBadge, show }) satisfies LocalNotifications;
+({ configure, createChannel, listChannels, clearBadge, show }) satisfies LocalNotifications;

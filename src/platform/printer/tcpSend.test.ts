@@ -1,6 +1,13 @@
 import { EventEmitter } from 'node:events';
 
-import { describeSocketError, sendOverTcp, type SocketLike } from './tcpSend';
+import {
+  STATUS_OFFLINE_CAUSE,
+  STATUS_PAPER,
+  STATUS_PRINTER,
+  describeSocketError,
+  sendOverTcp,
+  type SocketLike,
+} from './tcpSend';
 
 /** A socket driven by the test, recording what the sender does with it. */
 class FakeSocket extends EventEmitter {
@@ -22,9 +29,12 @@ class FakeSocket extends EventEmitter {
 }
 
 const data = new Uint8Array([0x1b, 0x40]);
+const PROBE = [...STATUS_OFFLINE_CAUSE, ...STATUS_PAPER];
+const READY = 0x12;
+
 function start(
   script: (s: FakeSocket) => void,
-  timeouts: { timeoutMs?: number; connectTimeoutMs?: number } = {},
+  timeouts: { timeoutMs?: number; connectTimeoutMs?: number; statusTimeoutMs?: number } = {},
 ) {
   const socket = new FakeSocket();
   const opened: [string, number, number][] = [];
@@ -40,25 +50,72 @@ function start(
       data,
       timeoutMs: timeouts.timeoutMs ?? 1000,
       connectTimeoutMs: timeouts.connectTimeoutMs,
+      statusTimeoutMs: timeouts.statusTimeoutMs ?? 30,
     },
   );
   return { socket, opened, done };
 }
 
+const sent = (socket: FakeSocket) => socket.written.map((w) => [...w]);
+const afterWrites = (n: number, socket: FakeSocket, then: () => void) => {
+  const check = () => (socket.written.length >= n ? setImmediate(then) : setTimeout(check, 2));
+  check();
+};
+
 describe('one printout over one connection', () => {
-  it('writes, half-closes after the write completes, succeeds when the printer closes, and destroys the socket', async () => {
+  it('asks the status, prints, asks again and closes once the printer has answered after the job', async () => {
     const { socket, done, opened } = start((s) => {
       s.emit('connect');
-      setTimeout(() => {
-        expect(s.ended).toBe(true);
-        s.emit('end');
-        s.emit('close', false);
-      }, 20);
+      afterWrites(1, s, () => s.emit('data', Buffer.from([READY, READY])));
+      // The printer keeps the connection open; its answer after the job is what ends it.
+      afterWrites(3, s, () => s.emit('data', Buffer.from([READY])));
     });
     await expect(done).resolves.toBeUndefined();
     expect(opened).toEqual([['10.0.0.5', 9100, 1000]]);
-    expect(socket.written).toEqual([data]);
+    expect(sent(socket)).toEqual([PROBE, [...data], [...STATUS_PRINTER]]);
+    expect(socket.ended).toBe(true);
     expect(socket.destroyed).toBe(1);
+  });
+
+  it('prints to a printer that never answers a status request, and closes after the last byte', async () => {
+    const { socket, done } = start((s) => s.emit('connect'), { statusTimeoutMs: 20 });
+    await expect(done).resolves.toBeUndefined();
+    expect(sent(socket)).toEqual([PROBE, [...data]]);
+    expect(socket.ended).toBe(true);
+    expect(socket.destroyed).toBe(1);
+  });
+
+  it('counts the printer closing after the job as done, before its last answer', async () => {
+    const { done } = start((s) => {
+      s.emit('connect');
+      afterWrites(1, s, () => s.emit('data', Buffer.from([READY, READY])));
+      afterWrites(3, s, () => s.emit('close', false));
+    });
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the cover is open', [READY | 0x04, READY], 'Printer 10.0.0.5: cover open'],
+    ['paper is out (offline cause)', [READY | 0x20, READY], 'Printer 10.0.0.5: out of paper'],
+    ['paper is out (roll sensor)', [READY, READY | 0x60], 'Printer 10.0.0.5: out of paper'],
+  ])('sends nothing when %s', async (_label, answer, message) => {
+    const { socket, done } = start((s) => {
+      s.emit('connect');
+      afterWrites(1, s, () => s.emit('data', Buffer.from(answer)));
+    });
+    await expect(done).rejects.toThrow(message);
+    expect(sent(socket)).toEqual([PROBE]);
+    expect(socket.destroyed).toBe(1);
+  });
+
+  it('prints when the paper is only near its end', async () => {
+    const { socket, done } = start((s) => {
+      s.emit('connect');
+      afterWrites(1, s, () => s.emit('data', Buffer.from([READY, READY | 0x0c])));
+      afterWrites(3, s, () => s.emit('data', Buffer.from([READY])));
+    });
+    await expect(done).resolves.toBeUndefined();
+    expect(sent(socket)[1]).toEqual([...data]);
   });
 
   it.each([
@@ -69,10 +126,13 @@ describe('one printout over one connection', () => {
       'Printer 10.0.0.5:9100 could not be reached within 0.03 s',
     ],
     [
-      'the printer never closes',
-      (s: FakeSocket) => s.emit('connect'),
-      { timeoutMs: 40 },
-      'Printer 10.0.0.5:9100 did not answer within 0.04 s',
+      'a printer that answers the status never reads the job to its end',
+      (s: FakeSocket) => {
+        s.emit('connect');
+        afterWrites(1, s, () => s.emit('data', Buffer.from([READY, READY])));
+      },
+      { timeoutMs: 80 },
+      'Printer 10.0.0.5:9100 did not answer within 0.08 s',
     ],
     [
       'the printer closes before the bytes are written',

@@ -24,6 +24,8 @@ export interface SendRequest {
   timeoutMs: number;
   /** Time allowed to set up the connection; never more than `timeoutMs`. */
   connectTimeoutMs?: number;
+  /** Time the printer has to answer the status request before the job. */
+  statusTimeoutMs?: number;
 }
 
 export const PRINT_TIMEOUT_MS = 30000;
@@ -80,15 +82,39 @@ export function describeSocketError(
   return `Printing on ${name} failed: ${text || 'unknown error'}`;
 }
 
+/** ESC/POS real-time status requests (DLE EOT n): answered one byte each, in order. */
+export const STATUS_OFFLINE_CAUSE = Uint8Array.of(0x10, 0x04, 2);
+export const STATUS_PAPER = Uint8Array.of(0x10, 0x04, 4);
+export const STATUS_PRINTER = Uint8Array.of(0x10, 0x04, 1);
+/** How long a printer may take to answer the status request before the job. */
+export const STATUS_TIMEOUT_MS = 1500;
+
+/** The reason not to print from the two status bytes before a job, or null to go ahead. */
+export function statusProblem(offlineCause: number, paper: number, host: string): string | null {
+  if (offlineCause & 0x04) return `Printer ${host}: cover open`;
+  if (offlineCause & 0x20 || (paper & 0x60) === 0x60) return `Printer ${host}: out of paper`;
+  if (offlineCause & 0x40) return `Printer ${host}: printer error`;
+  return null;
+}
+
 /**
- * Connects, writes the bytes, waits until they are handed to the network, half-closes and waits
- * for the printer to close its side (it does so once it has taken the whole job). The socket is
- * destroyed in every outcome; the promise always settles within `timeoutMs`.
+ * One printout over one connection:
+ * 1. Asks the printer's status (DLE EOT 2 and 4). A printer that answers "cover open" or "out
+ *    of paper" gets nothing; one that does not answer within `statusTimeoutMs` is printed to
+ *    all the same (many cheap printers never answer).
+ * 2. Writes the job. With a printer that answers, a status request follows the job, and its
+ *    answer proves the printer has read every byte before it.
+ * 3. Done when the last byte is written and, where the printer answers, read; then we close.
+ *    The printer closing first, after the job was written, counts as done too. Closing only
+ *    then matters: a close with bytes still unread by the printer could end in a reset that
+ *    throws away what the network still holds.
+ * The socket is destroyed in every outcome; the promise always settles within `timeoutMs`.
  */
 export function sendOverTcp(open: OpenSocket, request: SendRequest): Promise<void> {
   const { host, port, data } = request;
   const timeoutMs = request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
   const connectTimeoutMs = Math.min(request.connectTimeoutMs ?? CONNECT_TIMEOUT_MS, timeoutMs);
+  const statusTimeoutMs = Math.min(request.statusTimeoutMs ?? STATUS_TIMEOUT_MS, timeoutMs);
   const invalid = checkDestination(host, port);
   if (invalid) return Promise.reject(new Error(invalid));
   const name = printerName(host, port);
@@ -98,6 +124,10 @@ export function sendOverTcp(open: OpenSocket, request: SendRequest): Promise<voi
     let settled = false;
     let connected = false;
     let written = false;
+    // The printer's answers, in order: two for the status before the job, then one after it.
+    const answers: number[] = [];
+    let answering = false;
+    let statusTimer: ReturnType<typeof setTimeout> | undefined;
     let connectTimer: ReturnType<typeof setTimeout> | undefined;
 
     const finish = (error?: string) => {
@@ -105,7 +135,9 @@ export function sendOverTcp(open: OpenSocket, request: SendRequest): Promise<voi
       settled = true;
       clearTimeout(overallTimer);
       clearTimeout(connectTimer);
+      clearTimeout(statusTimer);
       try {
+        if (!error) socket?.end();
         socket?.destroy();
       } catch {
         // already gone
@@ -125,6 +157,43 @@ export function sendOverTcp(open: OpenSocket, request: SendRequest): Promise<voi
       }, connectTimeoutMs);
     }
 
+    const write = (bytes: Uint8Array, then: () => void) => {
+      try {
+        socket!.write(bytes, undefined, (e?: unknown) => {
+          if (settled) return;
+          if (e) finish(describeSocketError(e, host, port, true));
+          else then();
+        });
+      } catch (e) {
+        finish(describeSocketError(e, host, port, true));
+      }
+    };
+
+    let jobStarted = false;
+    const sendJob = () => {
+      if (settled || jobStarted) return;
+      jobStarted = true;
+      clearTimeout(statusTimer);
+      if (answers.length >= 2) {
+        answering = true;
+        const problem = statusProblem(answers[0], answers[1], host);
+        if (problem) {
+          finish(problem);
+          return;
+        }
+      }
+      write(data, () => {
+        written = true;
+        if (!answering) {
+          finish();
+          return;
+        }
+        write(STATUS_PRINTER, () => {
+          if (answers.length >= 3) finish();
+        });
+      });
+    };
+
     try {
       socket = open(host, port, connectTimeoutMs);
     } catch (e) {
@@ -133,36 +202,30 @@ export function sendOverTcp(open: OpenSocket, request: SendRequest): Promise<voi
     }
     const s = socket;
     s.on('error', (e) => finish(describeSocketError(e, host, port, connected)));
-    s.on('data', () => {
-      // Status bytes some printers send back; nothing to do with them.
+    s.on('data', (chunk: Uint8Array | string) => {
+      if (typeof chunk === 'string') return;
+      answers.push(...chunk);
+      if (!jobStarted && answers.length >= 2) sendJob();
+      else if (written && answering && answers.length >= 3) finish();
     });
-    s.on('end', () => {
-      if (written) finish();
-      else finish(`Printer ${name} closed the connection before the printout was sent`);
-    });
-    s.on('close', (hadError?: unknown) => {
+    const closedByPrinter = (hadError?: unknown) => {
       if (hadError)
         finish(describeSocketError(hadError === true ? 'closed' : hadError, host, port, connected));
       else if (written) finish();
       else finish(`Printer ${name} closed the connection before the printout was sent`);
-    });
+    };
+    s.on('end', () => closedByPrinter());
+    s.on('close', closedByPrinter);
     s.on('connect', () => {
       if (settled) return;
       connected = true;
       clearTimeout(connectTimer);
-      try {
-        s.write(data, undefined, (e?: unknown) => {
-          if (settled) return;
-          if (e) {
-            finish(describeSocketError(e, host, port, true));
-            return;
-          }
-          written = true;
-          s.end();
-        });
-      } catch (e) {
-        finish(describeSocketError(e, host, port, true));
-      }
+      const probe = new Uint8Array(STATUS_OFFLINE_CAUSE.length + STATUS_PAPER.length);
+      probe.set(STATUS_OFFLINE_CAUSE);
+      probe.set(STATUS_PAPER, STATUS_OFFLINE_CAUSE.length);
+      write(probe, () => {
+        statusTimer = setTimeout(sendJob, statusTimeoutMs);
+      });
     });
   });
 }

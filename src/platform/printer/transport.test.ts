@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The phone transport's own code over real loopback TCP (react-native-tcp-socket is mapped to
 // a thin adapter over Node's `net`) into the printer emulator.
+import { waitFor } from '@testing-library/react-native';
 import { startPrinterEmulator, type PrinterEmulator } from '../../../backoffice/printer/emulator';
 
 import { PRINT_TIMEOUT_MS, printBytes, printMarkup } from './index';
@@ -98,8 +99,37 @@ it('runs two printouts at once on separate connections, both complete', async ()
   ).toEqual(['one', 'two']);
 });
 
-it('still completes against a printer that reads slowly', async () => {
-  await emu.setFault('slow-read');
-  await printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]slow' });
-  expect(plain(emu)).toEqual(['slow']);
+describe('printers as they come', () => {
+  const longMarkup = Array.from({ length: 60 }, (_, i) => `[L]line ${i}`).join('\n');
+
+  it.each([
+    ['keeps the connection open until the client closes', 'keep-open'],
+    ['reads slowly (about 1 KB a second)', 'slow-read'],
+  ] as const)('prints whole on a printer that %s', async (_l, fault) => {
+    await emu.setFault(fault);
+    await printMarkup({ host: '127.0.0.1', port: emu.port, markup: longMarkup });
+    // Listed before the printer answered the status request that followed the job.
+    expect(plain(emu)).toHaveLength(60);
+    expect(plain(emu).at(-1)).toBe('line 59');
+    expect(emu.jobs()[0].cut).toBe('partial');
+  });
+
+  it('prints on a printer that never answers a status request', async () => {
+    await emu.setFault('no-status');
+    await printMarkup({ host: '127.0.0.1', port: emu.port, markup: longMarkup });
+    // That printer lists the job once our side has closed.
+    await waitFor(() => expect(emu.jobs()).toHaveLength(1));
+    expect(plain(emu).at(-1)).toBe('line 59');
+  });
+
+  it.each([
+    ['no-paper', 'out of paper'],
+    ['cover-open', 'cover open'],
+  ] as const)('sends nothing to a printer that says %s', async (fault, said) => {
+    await emu.setFault(fault);
+    await expect(
+      printMarkup({ host: '127.0.0.1', port: emu.port, markup: longMarkup }),
+    ).rejects.toThrow(`Printer 127.0.0.1: ${said}`);
+    expect(emu.jobs()).toEqual([]);
+  });
 });

@@ -22,6 +22,7 @@ beforeAll(async () => {
   app = Fastify();
   await app.register(printBridge, {
     isValidToken: (t) => (seenTokens.push(t), t === 'good-token'),
+    mayPrint: (t) => t === 'good-token',
     allowedHosts: () => ['127.0.0.1'],
     allowedPort: emu.port,
     allowedOrigins: () => [ORIGIN],

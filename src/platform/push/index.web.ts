@@ -1,19 +1,114 @@
-import type { Push, PushNotificationPart } from './types';
+// Push messaging for the web build. Browsers have no FCM here: the permission is the browser's
+// notification permission, the token is an id this browser keeps (honestly marked "web:"), and
+// foreground messages come from the demo back-office's message stream for the subscribed topics.
+import { Settings } from '@/core/config/settings';
+import { openMessageStream } from './messageStream';
+import type { Push, PushMessage, PushSession, Unsubscribe } from './types';
 
-export type { PushNotificationPart } from './types';
-// Firebase Cloud Messaging comes with the notifications work; until then these do nothing,
-// so the call sites at start-up are already in place.
+export type { PushMessage, PushNotificationPart, PushSession, Unsubscribe } from './types';
 
-export function registerAppWithFCM(): void {}
+const ID_KEY = 'nuvaro.webPushId';
+const topics = new Set<string>();
+let pageId: string | null = null;
 
-export function register(
-  _onRegister: (token: string) => void,
-  _onNotification: (notification: PushNotificationPart) => void,
-  _onOpenNotification: (notification: PushNotificationPart | undefined) => void,
+const browserNotification = () => (typeof Notification === 'undefined' ? undefined : Notification);
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** This browser's id: kept in local storage, or for this page only where storage is refused. */
+function browserId(): string {
+  try {
+    let id = localStorage.getItem(ID_KEY);
+    if (!id || !/^[0-9a-f]{32}$/.test(id)) {
+      id = randomId();
+      localStorage.setItem(ID_KEY, id);
+    }
+    return id;
+  } catch {
+    pageId ??= randomId();
+    return pageId;
+  }
+}
+
+// Some browsers answer a request made outside a user gesture with "default" and no prompt;
+// ask again on the first tap or key press.
+function askOnFirstGesture(api: typeof Notification): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const ask = () => {
+    events.forEach((e) => window.removeEventListener(e, ask, true));
+    if (api.permission === 'default') void api.requestPermission().catch(() => {});
+  };
+  events.forEach((e) => window.addEventListener(e, ask, true));
+}
+
+export async function registerDevice(): Promise<void> {}
+
+export async function hasPermission(): Promise<boolean> {
+  return browserNotification()?.permission === 'granted';
+}
+
+export async function requestPermission(): Promise<boolean> {
+  const api = browserNotification();
+  if (!api) return false;
+  if (api.permission !== 'default') return api.permission === 'granted';
+  const answer = await api.requestPermission();
+  if (answer === 'default') askOnFirstGesture(api);
+  return answer === 'granted';
+}
+
+export async function getToken(): Promise<string | null> {
+  return `web:${browserId()}`;
+}
+
+export async function subscribeToTopic(topic: string): Promise<void> {
+  topics.add(topic);
+}
+
+/** The stream's address for the subscribed topics; null until there is one. */
+function streamUrl(): string | null {
+  if (topics.size === 0) return null;
+  const list = [...topics].sort().map(encodeURIComponent).join(',');
+  return `${Settings.apiBaseUrl}/dev/push/stream?topics=${list}`;
+}
+
+export function onMessage(
+  listener: (message: PushMessage) => void,
+  session: PushSession,
+): Unsubscribe {
+  return openMessageStream({ url: streamUrl, token: session.staffToken, onMessage: listener });
+}
+
+// A web page is never opened by a push, and the id above does not change.
+export function onNotificationOpenedApp(_listener: (message: PushMessage) => void): Unsubscribe {
+  return () => {};
+}
+
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  return null;
+}
+
+export function onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+  return () => {};
+}
+
+// Nothing runs for a closed tab.
+export function setBackgroundMessageHandler(
+  _handler: (message: PushMessage) => Promise<void>,
 ): void {}
 
-export function unRegister(): void {}
-
-export function setBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}
-
-({ registerAppWithFCM, register, unRegister, setBackgroundMessageHandler }) satisfies Push;
+({
+  registerDevice,
+  hasPermission,
+  requestPermission,
+  getToken,
+  subscribeToTopic,
+  onMessage,
+  onNotificationOpenedApp,
+  getInitialNotification,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+}) satisfies Push;

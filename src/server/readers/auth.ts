@@ -1,5 +1,5 @@
 import type { UserRecord } from '@/core/records';
-import { failed, isOk, isStatus200, read, type Reading } from '../answers';
+import { failed, isOk, isRecord, isStatus200, messageOf, read, type Reading } from '../answers';
 import { UNREADABLE_ANSWER, isYes, tokenOf, userRecordOf } from './fields';
 
 /** "/v1/delivery-login": the code was sent; `is_new` tells a number without an account. */
@@ -19,8 +19,14 @@ export function readOtp(
   });
 }
 
-/** "/v1/delivery-register": the new account's record. */
-export function readRegistration(answer: unknown): Reading<UserRecord> {
+export type RegistrationReading =
+  Reading<UserRecord> | { ok: false; message: unknown; tokenExpired: true };
+
+/** "/v1/delivery-register": the new account's record, or a failure; `token_expired` says so. */
+export function readRegistration(answer: unknown): RegistrationReading {
+  if (isRecord(answer) && answer.token_expired === true) {
+    return { ok: false, message: messageOf(answer), tokenExpired: true };
+  }
   if (!isOk(answer)) return failed(answer);
   const delivery = userRecordOf(answer.delivery);
   // Without the account the session gate would not move: say so rather than sit there.

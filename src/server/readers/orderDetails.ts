@@ -1,17 +1,25 @@
+import type { OrderDetailsRecord, OrderTrack, ProductLine } from '@/core/records';
 import { failed, isOk, isRecord, read, type Reading } from '../answers';
+import { recordsOf } from './fields';
 
 export interface OrderDetailsAnswer {
   /** The order as the details request returns it. */
-  order: Record<string, unknown>;
-  /** The product lines; null when the answer holds no list. */
+  order: OrderDetailsRecord;
+  /** The product lines as sent, for the printouts; null when the answer holds no list. */
   productSummary: unknown[] | null;
+  /** The product lines that are records, in display order. */
+  productLines: ProductLine[];
+  /** The statuses the order went through, in the order received. */
+  orderTracks: OrderTrack[];
 }
 
 /** "/v1/delivery-order-details": a success without the order is as good as a failure. */
 export function readOrderDetails(answer: unknown): Reading<OrderDetailsAnswer> {
   if (!isOk(answer) || !isRecord(answer.order_Details)) return failed(answer);
   return read(answer, {
-    order: answer.order_Details,
+    order: answer.order_Details as OrderDetailsRecord,
     productSummary: Array.isArray(answer.productSummary) ? answer.productSummary : null,
+    productLines: recordsOf<ProductLine>(answer.productSummary),
+    orderTracks: recordsOf<OrderTrack>(answer.order_tracks),
   });
 }

@@ -1,0 +1,139 @@
+import React, { memo } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import type { InventoryRecord } from '@/server/readers/products';
+import { ButtonText } from '@/widgets/ButtonText';
+import { ProgressiveImage } from '@/widgets/ProgressiveImage';
+import { chipsOf, initialStock, priceText } from './inventoryRow';
+import { textOf } from '@/orders/cards/CardParts';
+
+export interface InventoryItemsProps {
+  record: InventoryRecord;
+  /** The status switch's position. */
+  isChecked: boolean;
+  /** The stock text typed so far; undefined while the field is untouched. */
+  typed: string | undefined;
+  onToggle: (record: InventoryRecord, on: boolean) => void;
+  onChangeStock: (record: InventoryRecord, text: string) => void;
+  onUpdate: (record: InventoryRecord, typed: string | undefined) => void;
+}
+
+/** One product of the branch: picture, names, weights, price, status switch and stock. */
+export const InventoryItems = memo(function InventoryItems({
+  record,
+  isChecked,
+  typed,
+  onToggle,
+  onChangeStock,
+  onUpdate,
+}: InventoryItemsProps) {
+  const { product } = record;
+  const side = useWindowDimensions().width / 4;
+  const imageUrl = textOf(product.image_full_url);
+  return (
+    <View style={styles.row}>
+      <ProgressiveImage
+        // The row view is reused for other products as the list scrolls: a new picture each time.
+        key={imageUrl}
+        source={{ uri: imageUrl || undefined }}
+        resizeMode="cover"
+        accessibilityLabel="Inventory-Image"
+        style={{ width: side, height: side }}
+        containerStyle={{ width: side, height: side }}
+      />
+      <View style={styles.details}>
+        <Text style={styles.names}>
+          {textOf(product.english_name)} | {textOf(product.tamil_name)}
+        </Text>
+        <View style={styles.chips}>
+          {chipsOf(product).map((chip) => (
+            <Text key={chip} style={styles.chip}>
+              {chip}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>
+            Price: <Text style={styles.value}>{priceText(product)}</Text>
+          </Text>
+          <View style={styles.status}>
+            <Text style={styles.label}>Status:</Text>
+            <Switch
+              value={isChecked}
+              onValueChange={(on) => onToggle(record, on)}
+              accessibilityLabel="Status"
+              trackColor={{ true: Color.ButtonGreen, false: '#ccc' }}
+              thumbColor={Color.White}
+            />
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>Stock:</Text>
+          <TextInput
+            value={typed ?? initialStock(record)}
+            onChangeText={(text) => onChangeStock(record, text)}
+            keyboardType="number-pad"
+            accessibilityLabel="Stock"
+            style={styles.stock}
+          />
+          <ButtonText
+            title="Update"
+            onPress={() => onUpdate(record, typed)}
+            style={styles.update}
+            textStyle={styles.updateText}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: Color.White,
+  },
+  details: { flex: 1, marginLeft: 10 },
+  names: { color: Color.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  chip: {
+    marginRight: 5,
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: Color.CardGreen,
+    color: Color.White,
+    fontFamily: Fonts.Medium,
+    fontSize: scaleHeight(10),
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  label: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+  value: { color: Color.BlueText, fontFamily: Fonts.SemiBold },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stock: {
+    flex: 1,
+    height: scaleHeight(32),
+    marginHorizontal: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 5,
+    color: Color.BlueText,
+    fontFamily: Fonts.Regular,
+    fontSize: scaleHeight(13),
+  },
+  update: { height: scaleHeight(32), paddingHorizontal: scaleWidth(14) },
+  updateText: { fontSize: scaleHeight(11) },
+});

@@ -1,0 +1,47 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { seedStore, store, withScriptedServer } from '../../test/harness';
+import { useDashboard } from './useDashboard';
+
+const server = withScriptedServer();
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
+
+beforeEach(() => seedStore({ user: { id: 1, type: 2 }, token: 't' }));
+
+it('applies only the newest answer: an older one arriving later changes nothing', async () => {
+  let calls = 0;
+  server.current.route('GET', '/v1/delivery-home', () => {
+    calls += 1;
+    const first = calls === 1;
+    return {
+      delayMs: first ? 250 : 0,
+      json: {
+        is_success: true,
+        new_orders: first ? 1 : 2,
+        branch: { id: first ? 1 : 2, branch_name: first ? 'Old' : 'New' },
+        order_list: [],
+      },
+    };
+  });
+  const { result } = renderHook(() => useDashboard(), { wrapper });
+  let older!: Promise<void>;
+  let newer!: Promise<void>;
+  act(() => {
+    older = result.current.load();
+  });
+  await waitFor(() => expect(calls).toBe(1));
+  act(() => {
+    newer = result.current.load();
+  });
+  await act(() => newer);
+  expect(result.current.view.new_orders).toBe(2);
+  await act(() => older);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(result.current.view.new_orders).toBe(2);
+  expect(result.current.view.branch?.branch_name).toBe('New');
+  expect(store.getState().branch.branch?.branch_name).toBe('New');
+  expect(result.current.isLoading).toBe(false);
+});

@@ -1,0 +1,132 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { OrderStatus as StatusCode } from '@/core/config/Constants';
+import type { IconKey } from '@/core/theme/Icons';
+import { scaleWidth } from '@/core/theme/scale';
+import type { DeliveryAgent } from '@/core/records';
+import { toast } from '@/core/toast';
+import { ActionColor } from '@/orders/status/OrderStatus';
+import { ButtonIcon } from '@/widgets/ButtonIcon';
+import { SelectPicker } from '@/widgets/SelectPicker';
+import { textOf } from './CardParts';
+
+export interface Choice {
+  label: string;
+  value: number | null;
+}
+
+/** The entry without a value, then one entry per agent in the list's order. */
+export function agentChoices(agents: readonly DeliveryAgent[] | null | undefined): Choice[] {
+  return [
+    { label: 'Select Agent', value: null },
+    ...(Array.isArray(agents) ? agents : [])
+      .filter((a) => a && typeof a === 'object')
+      .map((a) => ({ label: textOf(a.name), value: a.id })),
+  ];
+}
+
+/** The status codes offered for an update; "Pick Up Order" only before the order is Picked. */
+export function statusChoices(status: unknown, placeholder: string): Choice[] {
+  return [
+    { label: placeholder, value: null },
+    ...(status === StatusCode.picked ? [] : [{ label: 'Pick Up Order', value: 7 }]),
+    { label: 'Delivery', value: 4 },
+    { label: 'Cancel', value: 6 },
+    { label: 'Re-assgin partner', value: 2 },
+  ];
+}
+
+export interface ChoiceActionProps {
+  choices: Choice[];
+  placeholder: string;
+  value: number | null;
+  onChange: (value: number | null) => void;
+  title: string;
+  icon: IconKey;
+  color: string;
+  emptyMessage: string;
+  onChoose?: (value: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A drop-down and its button. A choice counts only while it is still offered: the drop-down
+ * then shows it, and a press never sends a value the user can no longer see (an agent gone
+ * from the list, or "Pick Up Order" once the order is Picked).
+ */
+export function ChoiceAction({
+  choices,
+  placeholder,
+  value,
+  onChange,
+  title,
+  icon,
+  color,
+  emptyMessage,
+  onChoose,
+  style,
+}: ChoiceActionProps) {
+  const press = () => {
+    const chosen = choices.find((c) => c.value !== null && c.value === value);
+    if (!chosen || chosen.value === null) {
+      toast(emptyMessage);
+      return;
+    }
+    onChoose?.(chosen.value);
+  };
+  return (
+    <View style={[styles.pickRow, style]}>
+      <SelectPicker
+        data={choices}
+        labelField="label"
+        valueField="value"
+        placeholder={placeholder}
+        value={value}
+        onChange={(item) => onChange(item.value)}
+        style={styles.picker}
+        testID={placeholder}
+        accessibilityLabel={placeholder}
+      />
+      <ButtonIcon
+        title={title}
+        icon={icon}
+        onPress={press}
+        style={[styles.pickButton, { backgroundColor: color }]}
+      />
+    </View>
+  );
+}
+
+type PresetProps = Pick<ChoiceActionProps, 'choices' | 'value' | 'onChange' | 'onChoose' | 'style'>;
+
+/** The agent list and "Assign to Partner", in the colour of the status it leads to. */
+export function AssignAction(props: PresetProps) {
+  return (
+    <ChoiceAction
+      {...props}
+      placeholder="Select Agent"
+      title="Assign to Partner"
+      icon="bicycle"
+      color={ActionColor.assign}
+      emptyMessage="Please select delivery agents"
+    />
+  );
+}
+
+/** The status list and "Update Status"; cards and the details bar word and colour it apart. */
+export function StatusAction(props: PresetProps & { placeholder: string; color: string }) {
+  return (
+    <ChoiceAction
+      {...props}
+      title="Update Status"
+      icon="edit"
+      emptyMessage="Please select any one"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pickRow: { flexDirection: 'row', alignItems: 'center' },
+  picker: { flex: 1 },
+  pickButton: { marginLeft: scaleWidth(10) },
+});

@@ -1,0 +1,89 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import type { DeliveryAgent, OrderDetailsRecord } from '@/core/records';
+import { DecisionButtons } from '@/orders/cards/CardParts';
+import {
+  AssignAction,
+  StatusAction,
+  agentChoices,
+  statusChoices,
+} from '@/orders/cards/ChoiceAction';
+import { detailsBarKind } from './detailsBar';
+
+// The bar's update button is a darker green than the cards' one.
+const UPDATE_GREEN = '#2C6E49';
+
+export interface DetailsBarProps {
+  details: OrderDetailsRecord | null;
+  /** The agents this screen fetched for itself. */
+  agents: readonly DeliveryAgent[];
+  onAccept: (printReceipt: boolean) => void;
+  onReject: () => void;
+  onAssign: (agentId: number) => void;
+  onStatus: (code: number) => void;
+}
+
+/**
+ * The bottom bar of the details screen, by the loaded order's status; nothing without a
+ * record. Keep it mounted: the chosen agent and status live here and stay after a request.
+ */
+export function DetailsBar({
+  details,
+  agents,
+  onAccept,
+  onReject,
+  onAssign,
+  onStatus,
+}: DetailsBarProps) {
+  const [agentId, setAgentId] = useState<number | null>(null);
+  const [statusCode, setStatusCode] = useState<number | null>(null);
+  const agentList = useMemo(() => agentChoices(agents), [agents]);
+  const status = details?.status;
+  const statusList = useMemo(() => statusChoices(status, 'Update Status'), [status]);
+
+  const kind = detailsBarKind(details);
+  if (!kind || !details) return null;
+  return (
+    <View style={styles.bar} testID="details-bar">
+      {kind === 'decide' ? (
+        <DecisionButtons
+          orderItem={details}
+          acceptContent="Are you confirm this order?"
+          onPressAccept={onAccept}
+          onPressReject={onReject}
+        />
+      ) : null}
+      {kind === 'assign' ? (
+        <AssignAction
+          choices={agentList}
+          value={agentId}
+          onChange={setAgentId}
+          onChoose={onAssign}
+        />
+      ) : null}
+      {kind === 'status' ? (
+        <StatusAction
+          choices={statusList}
+          placeholder="Update Status"
+          color={UPDATE_GREEN}
+          value={statusCode}
+          onChange={setStatusCode}
+          onChoose={onStatus}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Color.White,
+    paddingHorizontal: scaleWidth(14),
+    paddingTop: scaleHeight(4),
+    paddingBottom: scaleHeight(12),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C5C5C5',
+  },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import type { OrderTrack } from '@/core/records';
+import { formatDate } from '@/lib/dates';
+import { OrderStatus } from '@/orders/status/OrderStatus';
+
+/** "9:07 pm". */
+export const TRACK_TIME = 'h:mm a';
+
+/** The status timeline: one column per entry, in the order received; absent without entries. */
+export function OrderTracking({ tracks }: { tracks: readonly OrderTrack[] }) {
+  if (tracks.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.band}
+      contentContainerStyle={styles.row}
+      testID="order-tracking"
+    >
+      {tracks.map((track, index) => {
+        const badge = OrderStatus(track);
+        const Picture = badge.image;
+        return (
+          <View key={`${String(track.id)}-${index}`} style={styles.column} testID="track-entry">
+            {Picture ? <Picture /> : <View style={styles.noPicture} />}
+            <Text style={styles.status}>{badge.status_text}</Text>
+            <Text style={styles.time}>{formatDate(track.created_at, TRACK_TIME)}</Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { marginTop: scaleHeight(12), backgroundColor: Color.CardGray, flexGrow: 0 },
+  row: { paddingHorizontal: scaleWidth(8), paddingVertical: scaleHeight(10) },
+  column: { alignItems: 'center', minWidth: scaleWidth(84), marginHorizontal: scaleWidth(4) },
+  noPicture: { width: scaleHeight(40), height: scaleHeight(40) },
+  status: {
+    marginTop: 4,
+    color: Color.GreenText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(12),
+  },
+  time: { color: Color.GreenText, fontFamily: Fonts.Medium, fontSize: scaleHeight(11) },
+});

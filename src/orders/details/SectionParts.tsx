@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import type { IconKey } from '@/core/theme/Icons';
+import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import { SectionHeader } from '@/widgets/SectionHeader';
+
+/** A titled block of the details body; `band` puts it on the grey band. */
+export function Section({
+  title,
+  icon,
+  band,
+  children,
+  style,
+}: {
+  title: string;
+  icon: IconKey;
+  band?: boolean;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.section, band && styles.band, style]}>
+      <SectionHeader title={title} color={Color.GreenText} leftIcon={icon} />
+      {children}
+    </View>
+  );
+}
+
+/** A label at the left and its value at the right. */
+export function InfoRow({ label, children }: { label: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {typeof children === 'string' || children == null ? (
+        <Text style={styles.value}>{children}</Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  label: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+  value: {
+    flexShrink: 1,
+    marginLeft: scaleWidth(12),
+    textAlign: 'right',
+    color: Color.BlueText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(12),
+  },
+  text: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+});
+
+const styles = StyleSheet.create({
+  section: {
+    marginTop: scaleHeight(12),
+    paddingHorizontal: scaleWidth(14),
+    paddingBottom: scaleHeight(10),
+  },
+  band: { backgroundColor: Color.CardGray, paddingTop: scaleHeight(4) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scaleHeight(4),
+  },
+  label: sectionStyles.label,
+  value: sectionStyles.value,
+});

@@ -1,0 +1,181 @@
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { status_types1, type StatusType } from '@/core/config/Config';
+import type { DeliveryAgent } from '@/core/records';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon } from '@/core/theme/Icons';
+import { scaleHeight } from '@/core/theme/scale';
+import { ButtonText } from '@/widgets/ButtonText';
+import { SelectPicker } from '@/widgets/SelectPicker';
+
+export interface HistoryFilterModalProps {
+  isVisible: boolean;
+  status: StatusType | null;
+  delivery_partner: DeliveryAgent | null;
+  agentlist: DeliveryAgent[];
+  onStatus: (status: StatusType) => void;
+  onPartner: (partner: DeliveryAgent) => void;
+  onReset: () => void;
+  onApply: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The history's filter dialog across the bottom of the screen. It holds no state: each choice
+ * goes to the screen at once, and each drop-down shows the screen's choice or its placeholder.
+ */
+export function HistoryFilterModal({
+  isVisible,
+  status,
+  delivery_partner,
+  agentlist,
+  onStatus,
+  onPartner,
+  onReset,
+  onApply,
+  onClose,
+}: HistoryFilterModalProps) {
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={onClose}
+      // On the web the modal is the dialog element: named by its title.
+      aria-label="Filter Orders"
+    >
+      <KeyboardAvoidingView
+        style={[styles.fill, styles.dim]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {/* A tap beside the dialog closes it, as the cross does. */}
+        <Pressable
+          accessible={false}
+          style={styles.fill}
+          onPress={onClose}
+          testID="filter-outside"
+        />
+        <View style={styles.sheet} testID="history-filter">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <AppIcon name="close" size={scaleHeight(22)} color={Color.GreyText} />
+          </Pressable>
+          <Text style={styles.title}>Filter Orders</Text>
+
+          <FilterRow
+            label="Status :"
+            data={status_types1}
+            labelField="status"
+            placeholder="Order Status"
+            value={status?.id ?? null}
+            onChange={onStatus}
+          />
+          <FilterRow
+            label="Delivery by :"
+            data={agentlist}
+            labelField="name"
+            placeholder="Delivery Partner"
+            value={delivery_partner?.id ?? null}
+            onChange={onPartner}
+          />
+
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Reset" onPress={onReset}>
+              <Text style={styles.reset}>Reset</Text>
+            </Pressable>
+            <ButtonText title="Apply" onPress={onApply} style={styles.apply} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** A labelled drop-down of records named by `labelField`, chosen by `id`. */
+function FilterRow<T extends { id: number }>({
+  label,
+  data,
+  labelField,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  data: T[];
+  labelField: keyof T & string;
+  placeholder: string;
+  value: T['id'] | null;
+  onChange: (record: T) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <SelectPicker
+        data={data}
+        labelField={labelField}
+        valueField="id"
+        placeholder={placeholder}
+        value={value}
+        onChange={onChange}
+        style={styles.picker}
+        testID={placeholder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    backgroundColor: Color.White,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 28,
+  },
+  close: { alignSelf: 'flex-end' },
+  title: {
+    textAlign: 'center',
+    color: Color.GreenText,
+    fontFamily: Fonts.Bold,
+    fontSize: scaleHeight(17),
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  label: {
+    width: '32%',
+    color: Color.BlueText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(13),
+  },
+  picker: { flex: 1 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  reset: {
+    color: Color.WildWatermelon,
+    textDecorationLine: 'underline',
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(14),
+  },
+  apply: { width: '45%' },
+});

@@ -1,0 +1,24 @@
+/** Said when "Save" is pressed with an empty name. */
+export const REQUIRED_FIELD = 'Please enter required field';
+
+/** What "Name*" keeps of what was typed: the letters A-Z, a-z and the space. */
+export function nameLetters(typed: string): string {
+  return typed.replace(/[^A-Za-z ]/g, '');
+}
+
+/**
+ * The update's body, or the refusal to show. A name of spaces counts as filled; the e-mail
+ * goes as typed (the server judges it), and the phone is never sent.
+ */
+export function profileUpdate(
+  name: string,
+  email: string,
+): { body: { name: string; email: string } } | { problem: string } {
+  if (name === '') return { problem: REQUIRED_FIELD };
+  return { body: { name, email } };
+}
+
+/** A value of the account record as a row shows it: absent reads as nothing, numbers as digits. */
+export function shownValue(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

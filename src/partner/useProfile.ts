@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { concateUrl } from '@/core/config/Constants';
+import type { UserRecord } from '@/core/records';
+import { login } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/store';
+import { toast } from '@/core/toast';
+import { choosePhoto } from '@/platform/photoChooser';
+import { readProfile, readProfileChange } from '@/server/readers/profile';
+import { ServerClient } from '@/server/serverClient';
+
+/**
+ * The profile's view state, its load and the photo upload. Only the newest load's answer is
+ * applied, and a loaded record becomes the signed-in user (with the token already stored), so
+ * the tab bar follows its `type` and `is_visible`.
+ */
+export function useProfile() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [userDetails, setUserDetails] = useState<UserRecord | null>(null);
+  const [imageURL, setImageURL] = useState<string | null>(null);
+  const [license_image, setLicenseImage] = useState<string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [uploading, setUploading] = useState(false);
+  const seq = useRef(0);
+  const alive = useRef(true);
+  const choosing = useRef(false);
+  // The photo the server is known to hold: shown again when an upload fails.
+  const serverPhoto = useRef<string | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (): Promise<void> => {
+    const mine = ++seq.current;
+    setLoading(true);
+    const reading = readProfile(await ServerClient.get(concateUrl.getprofile));
+    if (mine !== seq.current || !alive.current) return;
+    setLoading(false);
+    if (!reading.ok) return;
+    const { record, imageURL: photo, license_image: licences } = reading.value;
+    setUserDetails(record);
+    setImageURL(photo);
+    setLicenseImage(licences);
+    serverPhoto.current = photo;
+    // An answer that lands after a sign-out must not sign the user back in without a token.
+    const session = store.getState().user;
+    if (session.user != null) dispatch(login(record, session.token));
+  }, [dispatch, store]);
+
+  const upload = useCallback(async (): Promise<void> => {
+    // One chooser at a time: a second tap while it opens would stack another.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      let image;
+      try {
+        image = await choosePhoto();
+      } catch (e) {
+        toast((e as Error)?.message || 'The photo could not be used');
+        return;
+      }
+      if (!image) return;
+      // The new photo shows at once; a refusal puts the server's back.
+      setImageURL(image.uri);
+      setUploading(true);
+      const reading = readProfileChange(
+        await ServerClient.post(concateUrl.profileimage, { image }),
+      );
+      toast(reading.message);
+      if (!alive.current) return;
+      if (reading.ok) serverPhoto.current = image.uri;
+      else setImageURL(serverPhoto.current);
+    } finally {
+      choosing.current = false;
+      if (alive.current) setUploading(false);
+    }
+  }, []);
+
+  return {
+    userDetails,
+    imageURL,
+    license_image,
+    isLoading: loading || uploading,
+    load,
+    upload,
+  };
+}

@@ -1,0 +1,67 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
+import { AppIcon } from '@/core/theme/Icons';
+
+/** What both image viewers take. */
+export interface ImageViewerProps {
+  /** Image addresses, shown in this order; the viewer opens on the first. */
+  images: string[];
+  visible: boolean;
+  /** The close button, the system back button or Escape. */
+  onRequestClose: () => void;
+}
+
+/** The viewer's top bar: which image of how many, and the close button. */
+export function ImageViewerHeader({
+  index,
+  count,
+  onClose,
+}: {
+  index: number;
+  count: number;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <Text style={styles.counter} accessibilityLiveRegion="polite">
+        {count > 0 ? `${index + 1} / ${count}` : ''}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={12}
+        style={viewerButton}
+      >
+        <AppIcon name="close" size={26} color={Color.White} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  counter: { color: Color.White, fontFamily: Fonts.SemiBold, fontSize: 15 },
+});
+
+/** The viewers' round buttons, dark enough to stand out on a white image. */
+export const viewerButton = StyleSheet.create({
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+}).round;
