@@ -4,8 +4,7 @@ import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
 import type { AuthStackParams } from '@/core/routes';
 import { mainLayout } from './MainRegion';
-// Only new accounts register; the web build fetches it (and its photo chooser) on first use.
-import { Register } from './screens';
+import { Register } from './authScreens';
 import { stackAnimation } from './transitions';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
