@@ -1,5 +1,6 @@
 import type React from 'react';
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { preloadServerClient } from '@/server/serverClient';
 
 // The sign-in stack and the signed-in area are separate chunks: the sign-in page carries no
 // tabs, cards, status pictures or printing, and a stored session does not load the sign-in
@@ -9,10 +10,23 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 
 type Area = 'app' | 'auth';
 
+// The server client is a chunk of its own too: the signed-in area asks the server at once, so
+// both are fetched side by side; the sign-in stack needs it only when a number is sent, so it
+// comes once the first screen is drawn.
 const loaders: Record<Area, () => Promise<React.ComponentType>> = {
-  app: () => import('./AppNavigation').then((m) => m.AppNavigation),
-  auth: () => import('./AuthNavigation').then((m) => m.AuthNavigation),
+  app: () =>
+    Promise.all([import('./AppNavigation'), preloadServerClient()]).then(([m]) => m.AppNavigation),
+  auth: () =>
+    import('./AuthNavigation').then((m) => {
+      afterDrawing(() => void preloadServerClient());
+      return m.AuthNavigation;
+    }),
 };
+
+function afterDrawing(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
+}
 
 const loaded = new Map<Area, React.ComponentType>();
 const loading = new Map<Area, Promise<React.ComponentType>>();
