@@ -20,6 +20,7 @@ const SOURCES = [
   'package.json',
   'assets',
   'babel.config.js',
+  'bundling',
   'metro.config.js',
   'tsconfig.json',
   'tsconfig.web.json',

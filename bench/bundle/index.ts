@@ -1,7 +1,8 @@
 // Prints the size of the web export's JavaScript, raw and gzipped: every file, what the page
 // loads first, and what each route needs before its first drawing: the sign-in route (the
-// page plus the sign-in stack's chunk) and a stored session (the page plus the signed-in
-// area's chunk). Other chunks load on first use of their screen or library.
+// page plus the sign-in stack's chunk; the server client follows once it is drawn) and a
+// stored session (the page, the signed-in area's chunk and the server client, fetched side
+// by side). Other chunks load on first use of their screen or library.
 // Usage: npm run bench:bundle [-- <export dir>]; exports the web app first when no dir is given.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -45,6 +46,7 @@ async function main() {
   const chunk = (module: string) => files.filter((f) => f.name.startsWith(`${module}-`));
   const signIn = chunk('AuthNavigation');
   const signedIn = chunk('AppNavigation');
+  const client = chunk('httpClient');
   const initial = files.filter((f) => f.initial);
   const sum = (fs: typeof files, k: 'raw' | 'gz') => fs.reduce((n, f) => n + f[k], 0);
 
@@ -55,7 +57,9 @@ async function main() {
         ? 'sign-in stack'
         : signedIn.includes(f)
           ? 'signed-in area'
-          : 'on first use';
+          : client.includes(f)
+            ? 'server client'
+            : 'on first use';
   for (const f of [...files].sort((a, b) => b.gz - a.gz)) {
     console.log(`${f.rel}\t${kb(f.raw)} raw\t${kb(f.gz)} gzip\t(${role(f)})`);
   }
@@ -63,6 +67,7 @@ async function main() {
   console.log(`page (index.html scripts): ${kb(sum(initial, 'gz'))} gzipped`);
   console.log(`sign-in stack chunk: ${kb(sum(signIn, 'gz'))} gzipped`);
   console.log(`signed-in area chunk: ${kb(sum(signedIn, 'gz'))} gzipped`);
+  console.log(`server client chunk: ${kb(sum(client, 'gz'))} gzipped`);
   if (!signIn.length || !signedIn.length)
     console.log('(no separate chunk found for one of the areas: they load with the page)');
   const signInRoute = sum(initial, 'gz') + sum(signIn, 'gz');
@@ -70,7 +75,7 @@ async function main() {
     `initial JavaScript of the sign-in route: ${kb(signInRoute)} gzipped (target at most ${SIGN_IN_BUDGET_KB} KB)`,
   );
   console.log(
-    `initial JavaScript of a stored session: ${kb(sum(initial, 'gz') + sum(signedIn, 'gz'))} gzipped`,
+    `initial JavaScript of a stored session: ${kb(sum(initial, 'gz') + sum(signedIn, 'gz') + sum(client, 'gz'))} gzipped (with the server client)`,
   );
 }
 
