@@ -7,11 +7,12 @@
 // 4x, applied through the DevTools protocol) and without throttling. Prints the medians, the
 // bytes and requests on the wire, and the ratios. Every load runs in a fresh context (empty cache).
 //
-//   npm run bench:startup -- [--runs=5] [--app=<web export dir>] [--br]
+//   npm run bench:startup -- [--runs=5] [--app=<web export dir>] [--br] [--shots=<name>]
 //
 // Without --app the app is exported first (as the browser tests export it); with it, a given
 // export is measured, e.g. one kept from an older commit. The browser is offered gzip only,
-// unless --br lets it take the Brotli files as it otherwise would.
+// unless --br lets it take the Brotli files as it otherwise would. Screenshots of the sign-in
+// screen and the dashboard, once all is in, go to bench/.out/startup/screens-<name>/.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,6 +38,9 @@ function arg(name: string, fallback: number): number {
 const RUNS = arg('runs', 5);
 const GIVEN_APP = process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 const ENCODINGS = process.argv.includes('--br') ? ['br', 'gzip'] : ['gzip'];
+const SHOTS = process.argv.find((a) => a.startsWith('--shots='))?.slice('--shots='.length);
+const SHOTS_NAME = SHOTS ?? (GIVEN_APP ? 'given' : 'app');
+if (!/^[\w.-]{1,40}$/.test(SHOTS_NAME)) throw new Error('--shots must be a plain name');
 
 async function serve(webDist: string, dataDir: string): Promise<Running> {
   const config = readConfig(
@@ -180,6 +184,19 @@ async function main() {
     const load = (c: (typeof cases)[number], profile: Profile) =>
       loadPage(browser!, c.url, c.text, profile, { root: c.root, encodings: ENCODINGS });
     for (const c of cases) await load(c, PROFILES.unthrottled);
+    const shots = path.join(OUT, `screens-${SHOTS_NAME}`);
+    fs.mkdirSync(shots, { recursive: true });
+    for (const [k, file] of [
+      [1, 'sign-in.png'],
+      [3, 'dashboard.png'],
+    ] as const) {
+      const c = cases[k];
+      await loadPage(browser, c.url, c.text, PROFILES.unthrottled, {
+        root: c.root,
+        encodings: ENCODINGS,
+        screenshot: path.join(shots, file),
+      });
+    }
 
     const results = new Map<Profile, Summary[]>();
     for (const profile of [PROFILES.unthrottled, PROFILES.throttled]) {
@@ -196,6 +213,7 @@ async function main() {
     }
 
     console.log(`\nApp export: ${path.relative(process.cwd(), appDist) || appDist}`);
+    console.log(`Screenshots: ${path.relative(process.cwd(), shots)}`);
     console.log(`Medians of ${RUNS} cold loads, Chromium ${browser.version()}, window 412x915.`);
     console.log(
       '"drawn": the text is on screen; "in its font": and every font it asked for is in;',

@@ -52,9 +52,9 @@ export async function loadPage(
   url: string,
   text: string,
   profile: Profile,
-  opts: { root?: string; encodings?: string[] } = {},
+  opts: { root?: string; encodings?: string[]; screenshot?: string } = {},
 ): Promise<Load> {
-  const { root, encodings } = opts;
+  const { root, encodings, screenshot } = opts;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     if (root) {
@@ -137,6 +137,7 @@ export async function loadPage(
     while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) {
       await new Promise((r) => setTimeout(r, 100));
     }
+    if (screenshot) await page.screenshot({ path: screenshot });
     const byText = (t: number) => navigationStart !== null && (t - navigationStart) * 1000 <= ms;
     return {
       ms,
