@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { precompressExport } from '../scripts/precompress';
+import { addSignInPreload } from '../scripts/preloadSignIn';
 import { writeWebFonts } from '../scripts/webFonts';
 import { REPO_ROOT } from './config';
 
@@ -9,7 +10,7 @@ import { REPO_ROOT } from './config';
 // the app's sources. A stamp written after a finished export records the base address and
 // the newest source time, so a half-done or differently configured export is redone. Before
 // the export the web fonts are cut again if the icons or weights in use changed; after it,
-// every file gets its Brotli and gzip siblings for the server.
+// the page preloads the sign-in chunk and every file gets its Brotli and gzip siblings.
 
 const SOURCES = [
   'src',
@@ -21,6 +22,7 @@ const SOURCES = [
   'assets',
   'babel.config.js',
   'bundling',
+  'scripts/preloadSignIn.ts',
   'metro.config.js',
   'tsconfig.json',
   'tsconfig.web.json',
@@ -147,6 +149,7 @@ export async function ensureWebExport(opts: {
   if (code !== 0 || !fs.existsSync(path.join(opts.outDir, 'index.html'))) {
     return { ok: false, built: false, reason: `expo export failed (exit ${code})`, output: tail };
   }
+  addSignInPreload(opts.outDir);
   precompressExport(opts.outDir);
   const stamp: Stamp = {
     apiBaseUrl: opts.apiBaseUrl,

@@ -129,6 +129,23 @@ test('a sign-in chunk that does not arrive shows the error screen; "Try again" f
   await expect(page.getByText('Enter Phone number', { exact: true })).toBeVisible();
 });
 
+test('a server client chunk that does not arrive fails the request with a toast; the next one fetches it', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(/\/httpClient-[0-9a-f]+\.js$/, (route) =>
+    refuse ? route.abort('connectionreset') : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByPlaceholder('Mobile Number').fill(ADMIN);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Network Error', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Mobile Number')).toHaveValue(ADMIN);
+  refuse = false;
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
+});
+
 test('the dashboard draws in Montserrat with every icon from its icon font', async ({
   page,
   world,
@@ -139,7 +156,7 @@ test('the dashboard draws in Montserrat with every icon from its icon font', asy
   await expectMontserrat(cdp, page.getByText('New orders', { exact: true }), 'Bold');
   const tile = page.getByRole('button', { name: 'Accepted', exact: true });
   await expectMontserrat(cdp, tile.getByText('Accepted', { exact: true }), 'SemiBold');
-  const tab = page.getByTestId('tab-bar').getByRole('button', { name: 'Home' });
+  const tab = page.getByTestId('tab-bar').getByRole('tab', { name: 'Home' });
   await expectMontserrat(cdp, tab.getByText('Home', { exact: true }), 'Medium');
   await expectIconsDrawn(page, cdp);
 });
