@@ -18,7 +18,7 @@ export type { PrinterEmulator, PrintJob };
 
 export interface PrinterHost {
   emulator: PrinterEmulator | null;
-  renderJobsHtml: ((jobs: PrintJob[]) => string) | null;
+  renderJobsHtml: ((jobs: PrintJob[], mode?: FaultMode) => string) | null;
   bridge: FastifyPluginAsync<BridgeOptions> | null;
   close(): Promise<void>;
 }
@@ -87,7 +87,7 @@ export async function registerPrinterRoutes(
     if (!emulator || !renderJobsHtml) {
       return '<!doctype html><meta charset="utf-8"><title>Printer</title><p>The printer emulator is not running.</p>';
     }
-    return renderJobsHtml(emulator.jobs());
+    return renderJobsHtml(emulator.jobs(), emulator.fault());
   });
   app.get('/printer/jobs', staffOnly, async (_req, reply) => {
     if (!emulator) return reply.code(503).send(UNAVAILABLE);

@@ -82,7 +82,9 @@ test('a new order opened from the dashboard: read, accepted with its receipt, le
     }
   }
   const grandTotal = `₹${Number(details.order_Details.total_amount).toFixed(2)}`;
-  await expect(main.getByText(grandTotal, { exact: true })).toBeVisible();
+  // A product card may show the same amount, so read it on the Grand Total row itself.
+  const grandTotalRow = main.getByText('Grand Total', { exact: true }).locator('xpath=..');
+  await expect(grandTotalRow).toHaveText(`Grand Total${grandTotal}`);
   const timeline = page.getByTestId('order-tracking');
   await expect(timeline.getByText('Received', { exact: true })).toHaveCount(
     details.order_tracks.filter((t) => t.status === 1).length,

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { printViaBridge } from '../../src/platform/printer/bridgeClient';
+import { printAttemptViaBridge, printViaBridge } from '../../src/platform/printer/bridgeClient';
 import { buildPrintout } from '../../src/platform/printer/escpos';
 import { printBridge } from './bridge';
 import { startPrinterEmulator, type PrinterEmulator } from './emulator';
@@ -239,5 +239,169 @@ describe('the bridge endpoint', () => {
     });
     assert.equal(other.statusCode, 403);
     assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('one queue per printer in the bridge', () => {
+  const markup = (order: string, kind: string) =>
+    buildPrintout(`[L]${order}\n[L]${kind}\n` + '[L]line\n'.repeat(40), { codePage: 16 });
+  const attempt = (
+    order: string,
+    patch: Partial<Parameters<typeof printAttemptViaBridge>[0]> = {},
+  ) =>
+    printAttemptViaBridge({
+      bridgeUrl,
+      token: TOKEN,
+      host: '127.0.0.1',
+      port: emu.port,
+      printouts: [markup(order, 'receipt'), markup(order, 'packing')],
+      fetchImpl: pageFetch(),
+      ...patch,
+    });
+  /** The paper as it came out, oldest first. */
+  const paper = (e = emu) =>
+    e
+      .jobs()
+      .slice()
+      .reverse()
+      .map((j) =>
+        j.lines
+          .slice(0, 2)
+          .map((l) => l.runs.map((r) => r.text).join(''))
+          .join(' '),
+      );
+  const inTurn = (a: string, b: string) => [
+    `${a} receipt`,
+    `${a} packing`,
+    `${b} receipt`,
+    `${b} packing`,
+  ];
+  const printed = { status: 'printed' };
+
+  for (const mode of ['none', 'slow-read'] as const) {
+    it(`two tabs printing at once take turns: one whole attempt, then the other (${mode})`, async () => {
+      await emu.setFault(mode);
+      const [a, b] = await Promise.all([attempt('A'), attempt('B')]);
+      assert.deepEqual(a, [printed, printed]);
+      assert.deepEqual(b, [printed, printed]);
+      const out = paper();
+      assert.ok(
+        [inTurn('A', 'B'), inTurn('B', 'A')].some(
+          (order) => JSON.stringify(order) === JSON.stringify(out),
+        ),
+        `interleaved: ${out.join(', ')}`,
+      );
+    });
+  }
+
+  it('stops an attempt after its failed receipt and answers per printout; nothing is printed', async () => {
+    await emu.setFault('no-paper');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/bridge/print',
+      headers: { origin: ORIGIN, authorization: `Bearer ${TOKEN}` },
+      payload: {
+        host: '127.0.0.1',
+        port: emu.port,
+        printouts: [markup('A', 'receipt'), markup('A', 'packing')].map((d) =>
+          Buffer.from(d).toString('base64'),
+        ),
+      },
+    });
+    assert.equal(res.statusCode, 502);
+    assert.deepEqual(res.json(), {
+      ok: false,
+      message: 'Printer 127.0.0.1: out of paper',
+      printouts: [
+        { status: 'failed', message: 'Printer 127.0.0.1: out of paper' },
+        { status: 'not-sent' },
+      ],
+    });
+    assert.deepEqual(emu.jobs(), []);
+  });
+
+  it('refuses attempts beyond its bound per printer, and one that waits too long; neither is sent', async () => {
+    const slow = await startPrinterEmulator({ port: 0 });
+    const small = Fastify({ forceCloseConnections: true });
+    await small.register(printBridge, {
+      isValidToken: (t) => t === TOKEN,
+      mayPrint: () => true,
+      allowedHosts: () => ['127.0.0.1'],
+      allowedPort: slow.port,
+      allowedOrigins: () => [ORIGIN],
+      timeoutMs: 600,
+      maxWaiting: 1,
+      queueWaitMs: 300,
+    });
+    const url = await small.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      // The first attempt holds the printer until its time-out: the printer never reads.
+      await slow.setFault('never-read');
+      const opts = { bridgeUrl: url, port: slow.port };
+      const first = attempt('A', opts);
+      await new Promise((r) => setTimeout(r, 50));
+      const second = attempt('B', opts);
+      await new Promise((r) => setTimeout(r, 50));
+      const third = await attempt('C', opts);
+      assert.deepEqual(third, [
+        {
+          status: 'failed',
+          message: 'Printer 127.0.0.1: too many printouts are waiting, try again in a moment',
+        },
+        { status: 'not-sent' },
+      ]);
+      assert.deepEqual(await second, [
+        {
+          status: 'failed',
+          message: 'Printer 127.0.0.1: still busy with other printouts, try again',
+        },
+        { status: 'not-sent' },
+      ]);
+      assert.equal((await first)[0].status, 'failed');
+      // Once the line is free the printer takes attempts again.
+      await slow.setFault('none');
+      assert.deepEqual(await attempt('D', opts), [printed, printed]);
+      assert.deepEqual(paper(slow), ['D receipt', 'D packing']);
+    } finally {
+      await small.close();
+      await slow.close();
+    }
+  });
+
+  const refusals: [string, unknown, number, RegExp][] = [
+    ['no printouts', { printouts: [] }, 400, /1 to 4 printouts/],
+    ['too many printouts', { printouts: Array(5).fill('QUFB') }, 400, /1 to 4 printouts/],
+    ['a printout that is not text', { printouts: ['QUFB', 5] }, 400, /must be JSON/],
+    [
+      'printouts over the size cap together',
+      { printouts: ['A'.repeat(44 * 1024), 'A'.repeat(44 * 1024)] },
+      413,
+      /larger than 65536 bytes/,
+    ],
+  ];
+  for (const [name, patch, status, message] of refusals) {
+    it(`answers ${status} to an attempt with ${name}; nothing printed`, async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/bridge/print',
+        headers: { origin: ORIGIN, authorization: `Bearer ${TOKEN}` },
+        payload: { host: '127.0.0.1', port: emu.port, ...(patch as object) },
+      });
+      assert.equal(res.statusCode, status);
+      assert.match(res.json().message, message);
+      assert.deepEqual(emu.jobs(), []);
+    });
+  }
+
+  it('the client fails the first printout with the reason when the bridge refuses or is away', async () => {
+    assert.deepEqual(await attempt('A', { token: 'guess' }), [
+      { status: 'failed', message: 'Sign in again to print: the staff token is not valid' },
+      { status: 'not-sent' },
+    ]);
+    assert.deepEqual(await attempt('A', { bridgeUrl: 'http://127.0.0.1:1' }), [
+      { status: 'failed', message: 'The print bridge could not be reached' },
+      { status: 'not-sent' },
+    ]);
+    assert.deepEqual(emu.jobs(), []);
   });
 });

@@ -7,6 +7,14 @@ import net from 'node:net';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  MAX_PRINTOUTS_PER_ATTEMPT,
+  MAX_WAITING_PER_PRINTER,
+  PrintQueue,
+  QUEUE_WAIT_MS,
+  failedAttempt,
+  runAttempt,
+} from '../../src/platform/printer/printQueue';
+import {
   PRINT_TIMEOUT_MS,
   sendOverTcp,
   type OpenSocket,
@@ -25,9 +33,13 @@ export interface PrintBridgeOptions {
   destination?(host: string, port: number): { host: string; port: number };
   /** Origins the app is served from, e.g. "http://127.0.0.1:8080". */
   allowedOrigins(): string[];
-  /** Largest printout in bytes (after base64 decoding). */
+  /** Largest request in bytes (all its printouts, after base64 decoding). */
   maxBytes?: number;
   timeoutMs?: number;
+  /** Attempts that may wait behind the one printing, per printer; more are refused. */
+  maxWaiting?: number;
+  /** An attempt not started within this is answered "busy". */
+  queueWaitMs?: number;
 }
 
 export const BRIDGE_MAX_BYTES = 1024 * 1024;
@@ -50,6 +62,12 @@ interface Refusal {
 export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, opts) => {
   const maxBytes = opts.maxBytes ?? BRIDGE_MAX_BYTES;
   const timeoutMs = opts.timeoutMs ?? PRINT_TIMEOUT_MS;
+  // One line per printer for every tab and device using this bridge.
+  const queue = new PrintQueue({
+    maxWaitingPerPrinter: opts.maxWaiting ?? MAX_WAITING_PER_PRINTER,
+    waitMs: opts.queueWaitMs ?? QUEUE_WAIT_MS,
+  });
+  const notJson = 'The print job must be JSON: { host, port, data } or { host, port, printouts }';
 
   const originAllowed = (origin: string | undefined) =>
     !!origin && opts.allowedOrigins().map(normalOrigin).includes(normalOrigin(origin));
@@ -105,7 +123,7 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
         if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
           return refuse(reply, {
             status: 400,
-            message: 'The print job must be JSON: { host, port, data }',
+            message: notJson,
           });
         }
         request.log.error({ err: error }, 'print bridge failure');
@@ -140,17 +158,33 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       if (!allowed)
         return refuse(reply, { status: 403, message: 'Only a branch administrator may print' });
 
-      const body = request.body as { host?: unknown; port?: unknown; data?: unknown } | null;
+      // { data }: one printout; { printouts }: one attempt, answered per printout.
+      const body = request.body as {
+        host?: unknown;
+        port?: unknown;
+        data?: unknown;
+        printouts?: unknown;
+      } | null;
+      const attempt = !!body && typeof body === 'object' && Array.isArray(body.printouts);
+      const parts: unknown[] | null =
+        !body || typeof body !== 'object'
+          ? null
+          : attempt
+            ? (body.printouts as unknown[])
+            : [body.data];
       if (
         !body ||
-        typeof body !== 'object' ||
+        !parts ||
         typeof body.host !== 'string' ||
-        typeof body.data !== 'string' ||
-        typeof body.port !== 'number'
+        typeof body.port !== 'number' ||
+        !parts.every((p) => typeof p === 'string')
       ) {
+        return refuse(reply, { status: 400, message: notJson });
+      }
+      if (parts.length === 0 || parts.length > MAX_PRINTOUTS_PER_ATTEMPT) {
         return refuse(reply, {
           status: 400,
-          message: 'The print job must be JSON: { host, port, data }',
+          message: `An attempt carries 1 to ${MAX_PRINTOUTS_PER_ATTEMPT} printouts`,
         });
       }
       const host = body.host.trim();
@@ -165,25 +199,51 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
           message: `Printing to ${host}:${String(port)} is not allowed: it is not a branch printer`,
         });
       }
-      if (!BASE64.test(body.data) || body.data.length % 4 !== 0) {
-        return refuse(reply, { status: 400, message: 'The print job data is not valid base64' });
+      const datas: Uint8Array[] = [];
+      let total = 0;
+      for (const part of parts as string[]) {
+        if (!BASE64.test(part) || part.length % 4 !== 0) {
+          return refuse(reply, { status: 400, message: 'The print job data is not valid base64' });
+        }
+        const data = Buffer.from(part, 'base64');
+        if (data.length === 0)
+          return refuse(reply, { status: 400, message: 'The print job is empty' });
+        total += data.length;
+        if (total > maxBytes)
+          return refuse(reply, {
+            status: 413,
+            message: `The print job is larger than ${maxBytes} bytes`,
+          });
+        datas.push(new Uint8Array(data));
       }
-      const data = Buffer.from(body.data, 'base64');
-      if (data.length === 0)
-        return refuse(reply, { status: 400, message: 'The print job is empty' });
-      if (data.length > maxBytes)
-        return refuse(reply, {
-          status: 413,
-          message: `The print job is larger than ${maxBytes} bytes`,
-        });
 
+      const to = opts.destination?.(host, port) ?? { host, port };
+      let outcomes;
+      let queued = true;
       try {
-        const to = opts.destination?.(host, port) ?? { host, port };
-        await sendOverTcp(openNodeSocket, { ...to, data: new Uint8Array(data), timeoutMs });
+        // Queued by where the bytes really go, so two names for one printer share a line.
+        outcomes = await queue.run(
+          to.host,
+          to.port,
+          () =>
+            runAttempt(datas, (data) => sendOverTcp(openNodeSocket, { ...to, data, timeoutMs })),
+          host,
+        );
       } catch (e) {
-        return refuse(reply, { status: 502, message: (e as Error).message });
+        queued = false;
+        outcomes = failedAttempt(datas.length, (e as Error).message);
       }
-      return { ok: true };
+      const failure = outcomes.find((o) => o.status === 'failed');
+      const message = failure?.status === 'failed' ? failure.message : undefined;
+      const status = !queued ? 503 : failure ? 502 : 200;
+      if (!attempt) {
+        return message ? refuse(reply, { status, message }) : { ok: true };
+      }
+      return reply
+        .code(status)
+        .send(
+          message ? { ok: false, message, printouts: outcomes } : { ok: true, printouts: outcomes },
+        );
     },
   );
 };

@@ -384,4 +384,9 @@ describe('the printer page', () => {
     assert.ok(html.indexOf('data-job-id="9"') < html.indexOf('data-job-id="7"'));
     assert.match(renderJobsHtml([]), /No printouts yet/);
   });
+
+  it('says which mode the printer is in, so an empty page after "no paper" reads right', () => {
+    assert.match(renderJobsHtml([], 'no-paper'), /Printer mode: no-paper/);
+    assert.doesNotMatch(renderJobsHtml([]), /Printer mode/);
+  });
 });

@@ -751,8 +751,11 @@ function renderLine(line: PrintLine): string {
   return `<div class="line" style="text-align:${line.align};min-height:${tall * 1.2}em;">${body}</div>`;
 }
 
-/** The printer's paper as a page: newest job first, each drawn on a 42-column roll. */
-export function renderJobsHtml(jobs: PrintJob[]): string {
+/**
+ * The printer's paper as a page: newest job first, each drawn on a 42-column roll, under the
+ * mode the emulator is in (a printer "out of paper" takes nothing, so the page says why).
+ */
+export function renderJobsHtml(jobs: PrintJob[], mode?: FaultMode): string {
   const body = jobs.length
     ? jobs
         .map((job) => {
@@ -788,7 +791,7 @@ body{font-family:system-ui,sans-serif;background:#e8e8e8;margin:1.5em}
 .clipped{color:#b00;font-size:.8em}
 </style></head><body>
 <h1>Printer</h1>
-<p><a href="">Refresh</a></p>
+${mode ? `<p class="mode">Printer mode: ${escapeHtml(mode)}</p>\n` : ''}<p><a href="">Refresh</a></p>
 ${body}
 </body></html>`;
 }

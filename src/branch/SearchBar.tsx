@@ -15,6 +15,9 @@ export interface SearchBarProps {
   onClear: () => void;
   /** The cancel control was pressed; the input has already let go of the keyboard. */
   onCancel: () => void;
+  /** Takes the focus (and so the keyboard) when drawn. */
+  autoFocus?: boolean;
+  testID?: string;
 }
 
 /** A rounded search field with a clear control inside it and a cancel control beside it. */
@@ -25,6 +28,8 @@ export function SearchBar({
   onChangeText,
   onClear,
   onCancel,
+  autoFocus,
+  testID,
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
   return (
@@ -40,8 +45,10 @@ export function SearchBar({
           accessibilityLabel={label}
           autoCorrect={false}
           autoCapitalize="none"
+          autoFocus={autoFocus}
           returnKeyType="search"
           style={styles.input}
+          testID={testID}
         />
         {value !== '' ? (
           <Pressable

@@ -15,9 +15,15 @@ export interface DatePickerProps {
 
 const ymd = (d?: Date) => (d ? dayjs(d).format('YYYY-MM-DD') : undefined);
 
-/** The browser's own date input in a small dialog. */
-export function DatePicker({
-  visible,
+/**
+ * The browser's own date input in a small dialog. Each opening starts from the date the
+ * caller holds then (or today), never from what an earlier opening showed.
+ */
+export function DatePicker(props: DatePickerProps) {
+  return props.visible ? <DateDialog {...props} /> : null;
+}
+
+function DateDialog({
   value,
   onChange,
   onCancel,
@@ -25,8 +31,7 @@ export function DatePicker({
   minimumDate,
   testID,
 }: DatePickerProps) {
-  const [text, setText] = useState(ymd(value ?? new Date()) ?? '');
-  if (!visible) return null;
+  const [text, setText] = useState(() => ymd(value ?? new Date()) ?? '');
   const choose = () => {
     const d = dayjs(text, 'YYYY-MM-DD', true);
     onChange(d.isValid() ? d.toDate() : undefined);
@@ -49,6 +54,7 @@ export function DatePicker({
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Cancel"
               onPress={() => {
                 onChange(undefined);
                 onCancel?.();
@@ -57,7 +63,12 @@ export function DatePicker({
             >
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={choose} style={styles.btn}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={choose}
+              style={styles.btn}
+            >
               <Text style={styles.ok}>OK</Text>
             </Pressable>
           </View>

@@ -80,12 +80,11 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab(label));
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
-    if (label === 'Profile') await screen.findByText('Personal Info');
+    if (label === 'Overall') await screen.findByText('Orders not found.');
+    else if (label === 'Profile') await screen.findByText('Personal Info');
     else if (label === 'Inventory') await screen.findByPlaceholderText('Type Here...');
     else if (label === 'My Orders') await screen.findByRole('tab', { name: 'Today' });
     else if (label === 'History') await screen.findByRole('button', { name: 'Earlier days' });
-    // Screens still stood in for by a placeholder show their title as a header.
-    else if (label !== 'Home') await screen.findByRole('header', { name: label });
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 
@@ -94,7 +93,7 @@ describe('the tab area', () => {
     await screen.findByText('Adyar');
     fireEvent.press(tab('History'));
     fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
-    await screen.findByRole('header', { name: 'Search' });
+    await screen.findByPlaceholderText('Please enter phone or order ID');
     expect(stackHeader('Search')).toMatchObject({
       hidden: false,
       backgroundColor: Color.ButtonGreen,

@@ -3,10 +3,8 @@
 // web export moves every module that two lazy chunks share into `__common.js`, which the page
 // loads before its first drawing, so screens split apart put the lists, cards, drop-downs and
 // status pictures they share onto the sign-in page.
-export { BranchOrders } from '@/branch/screens/BranchOrders';
+export { BranchOrders, OrderStatus, Search } from '@/branch/screens/orderListScreens';
 export { Inventory } from '@/branch/screens/Inventory';
-export { OrderStatus } from '@/branch/screens/OrderStatus';
-export { Search } from '@/branch/screens/Search';
 export { OrderDetails } from '@/orders/screens/OrderDetails';
 export { MyOrders } from '@/partner/screens/MyOrders';
 export { OrderHistory } from '@/partner/screens/OrderHistory';

@@ -1,7 +1,152 @@
-// Placeholder until the Overall screen is built.
-import React from 'react';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { OrderItem } from '@/core/records';
+import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
+import { useAppSelector } from '@/core/store/hooks';
+import { Color } from '@/core/theme/Color';
+import { usePagedList } from '@/lib/usePagedList';
+import { MyOrderItems } from '@/orders/cards/MyOrderItems';
+import { FilterButton } from '@/widgets/FilterButton';
+import { SpinnerComponent } from '@/widgets/SpinnerComponent';
+import { FilterModal } from '@/branch/FilterModal';
+import { EmptyList, ListFooter, TotalCount, listStyles } from '@/branch/ListParts';
+import {
+  fetchFilterPage,
+  filterBody,
+  filterCount,
+  noFilters,
+  resetFilters,
+  type OrderFilters,
+} from '@/branch/orderFilter';
+import { useListOrderActions, type RowHandlers } from '@/branch/useListOrderActions';
 
-export function BranchOrders() {
-  return <PlaceholderScreen title="Overall" />;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<TabParams, 'BranchOrders'>,
+  NativeStackScreenProps<AppStackParams>
+>;
+
+const fetchOverallPage = (page: number, filters: OrderFilters) =>
+  fetchFilterPage(page, filterBody(filters));
+
+const keyOf = (order: OrderItem) => String(order.id);
+
+interface RowProps {
+  item: OrderItem;
+  index: number;
+  navigation: CardNavigation;
+  handlersFor: (item: OrderItem, index: number) => RowHandlers;
 }
+
+// The list redraws a row whenever its place or size changes; the card only for a new order.
+const OverallRow = memo(function OverallRow({ item, index, navigation, handlersFor }: RowProps) {
+  const handlers = useMemo(() => handlersFor(item, index), [handlersFor, item, index]);
+  return (
+    <View style={listStyles.row}>
+      <MyOrderItems orderItem={item} navigation={navigation} {...handlers} />
+    </View>
+  );
+});
+
+/**
+ * "Overall": every order the filter finds, page by page, with the filter dialog behind the
+ * floating button. Choices made in the dialog take part in the next first-page load of any
+ * kind; the badge is recounted only by Apply and Reset.
+ */
+export function BranchOrders({ navigation }: Props) {
+  const branchlist = useAppSelector((s) => s.branch.branchlist);
+  const [filters, setFilters] = useState<OrderFilters>(noFilters);
+  const [filter, setFilter] = useState(0);
+  const [isVisible, setIsVisible] = useState(false);
+  const list = usePagedList<OrderItem, OrderFilters, number>({
+    fetchPage: fetchOverallPage,
+    flingGuard: 'cleared',
+    initialQuery: noFilters,
+  });
+  const { reset, refresh } = list;
+  const { busy, handlersFor } = useListOrderActions(list.updateRows);
+
+  // A press on the tab, also while it shows, loads the first page afresh.
+  useEffect(
+    () => navigation.addListener('tabPress', () => void reset({ query: filters })),
+    [navigation, reset, filters],
+  );
+
+  const choose = useCallback(
+    <K extends keyof OrderFilters>(field: K) =>
+      (value: OrderFilters[K] | undefined) =>
+        setFilters((f) => ({ ...f, [field]: value ?? null })),
+    [],
+  );
+
+  const apply = () => {
+    setIsVisible(false);
+    setFilter(filterCount(filters));
+    void reset({ query: filters, keepRows: true });
+  };
+
+  const clear = () => {
+    setFilters(resetFilters);
+    setIsVisible(false);
+    setFilter(filterCount(resetFilters));
+    void reset({ query: resetFilters });
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => (
+      <OverallRow item={item} index={index} navigation={navigation} handlersFor={handlersFor} />
+    ),
+    [navigation, handlersFor],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {list.isLoading ? (
+        <View style={styles.loading} testID="overall-loading">
+          <ActivityIndicator size="large" color={Color.GreenText} />
+        </View>
+      ) : (
+        <>
+          <FlashList
+            data={list.rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={listStyles.content}
+            ListHeaderComponent={list.meta ? <TotalCount count={list.meta} /> : null}
+            ListEmptyComponent={<EmptyList loading={false} text="Orders not found." />}
+            ListFooterComponent={<ListFooter visible={list.isFooter} />}
+            refreshing={list.refreshing}
+            onRefresh={() => void refresh({ query: filters })}
+            testID="overall-list"
+            {...list.listProps}
+          />
+          <FilterButton count={filter} onPress={() => setIsVisible(true)} style={styles.fab} />
+        </>
+      )}
+      {/* Kept mounted: the days its pickers open at outlive each opening. */}
+      <FilterModal
+        isVisible={isVisible}
+        {...filters}
+        branchlist={branchlist}
+        onBranch={choose('branch')}
+        onStatus={choose('status')}
+        onOrderFrom={choose('order_from')}
+        onStartDate={choose('start_date')}
+        onEndDate={choose('end_date')}
+        onApply={apply}
+        onReset={clear}
+        onClose={() => setIsVisible(false)}
+      />
+      <SpinnerComponent visible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.Background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 20, bottom: 24 },
+});

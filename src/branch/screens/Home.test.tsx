@@ -231,7 +231,15 @@ describe('Home dashboard', () => {
     renderHome();
     await screen.findByText('Today Orders: Adyar');
     fireEvent.press(tile(status));
-    expect(await screen.findByRole('header', { name })).toBeVisible();
+    await waitFor(() =>
+      expect(
+        screen.UNSAFE_root.findAll(
+          (n: { type: unknown; props: { title?: unknown } }) =>
+            n.type === 'RNSScreenStackHeaderConfig' && n.props.title === name,
+        ),
+      ).toHaveLength(1),
+    );
+    expect(await screen.findByText('Order not found.')).toBeVisible();
   });
 
   it('a tap on a card opens its details', async () => {

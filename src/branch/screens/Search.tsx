@@ -1,7 +1,94 @@
-// Placeholder until the Search screen is built.
-import React from 'react';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { concateUrl } from '@/core/config/Constants';
+import type { OrderItem } from '@/core/records';
+import type { AppStackParams } from '@/core/routes';
+import { Color } from '@/core/theme/Color';
+import { usePagedList, type FetchedPage } from '@/lib/usePagedList';
+import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
+import { readOrderSearch } from '@/server/readers/orderLists';
+import { ServerClient } from '@/server/serverClient';
+import { EmptyList, listStyles } from '@/branch/ListParts';
+import { SearchBar } from '@/branch/SearchBar';
 
-export function Search() {
-  return <PlaceholderScreen title="Search" />;
+type Props = NativeStackScreenProps<AppStackParams, 'Search'>;
+
+/** Texts shorter than this send nothing. */
+const MIN_SEARCH_LENGTH = 4;
+
+// The search answers in one list: never a further page.
+async function fetchSearch(_page: number, text: string): Promise<FetchedPage<OrderItem> | null> {
+  const reading = readOrderSearch(
+    await ServerClient.post(concateUrl.searchorder, { order_id: text }),
+  );
+  return reading.ok ? { data: reading.value, full: false } : null;
 }
+
+const keyOf = (order: OrderItem) => String(order.id);
+
+/**
+ * Orders by customer phone or order ID. From the fourth character every change asks again;
+ * only the answer to the latest text is shown, however the answers overtake one another.
+ */
+export function Search({ navigation }: Props) {
+  const [order_id, setOrderId] = useState('');
+  const list = usePagedList<OrderItem, string>({
+    fetchPage: fetchSearch,
+    flingGuard: 'absent',
+    initialQuery: '',
+    loadOnMount: false,
+  });
+  const { reset, refresh } = list;
+
+  const type = (text: string) => {
+    setOrderId(text);
+    if (text.length >= MIN_SEARCH_LENGTH) void reset({ query: text });
+  };
+
+  const clear = () => {
+    setOrderId('');
+    void reset({ query: '' });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <View style={listStyles.row}>
+            <OrderHistoryItem orderItem={item} navigation={navigation} />
+          </View>
+        )}
+        contentContainerStyle={listStyles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <SearchBar
+            value={order_id}
+            placeholder="Please enter phone or order ID"
+            label="Please enter phone or order ID"
+            onChangeText={type}
+            onClear={clear}
+            onCancel={clear}
+            autoFocus
+            testID="search-input"
+          />
+        }
+        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Orders not found." />}
+        refreshing={list.refreshing}
+        onRefresh={() => {
+          setOrderId('');
+          void refresh({ query: '', keepRows: true });
+        }}
+        testID="search-list"
+        {...list.listProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.Background },
+});

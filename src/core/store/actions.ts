@@ -1,4 +1,5 @@
 import type { BranchRecord, Coordinates, DeliveryAgent, UserRecord } from '@/core/records';
+import type { OrderPrintRecord } from './types';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
@@ -10,6 +11,7 @@ export const UPDATE_GPS_LOCATION = 'UPDATE_GPS_LOCATION';
 export const BRANCH_DETAILS = 'BRANCH_DETAILS';
 export const BRANCH_LIST = 'BRANCH_LIST';
 export const AGENT_LIST = 'AGENT_LIST';
+export const RECORD_PRINT = 'RECORD_PRINT';
 
 export type AppAction =
   | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
@@ -21,7 +23,8 @@ export type AppAction =
   | { type: typeof UPDATE_GPS_LOCATION; latlng: Coordinates }
   | { type: typeof BRANCH_DETAILS; branch: BranchRecord | null | undefined }
   | { type: typeof BRANCH_LIST; branchlist: BranchRecord[] }
-  | { type: typeof AGENT_LIST; agents: DeliveryAgent[] };
+  | { type: typeof AGENT_LIST; agents: DeliveryAgent[] }
+  | { type: typeof RECORD_PRINT; record: OrderPrintRecord };
 
 export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
   type: LOGIN,
@@ -38,4 +41,9 @@ export const deviceFcmToken = (token: string | null): AppAction => ({
 export const updateBranch = (branch?: BranchRecord | null): AppAction => ({
   type: BRANCH_DETAILS,
   branch,
+});
+/** Keeps an order's last print attempt, in place of the one before. */
+export const recordPrint = (record: OrderPrintRecord): AppAction => ({
+  type: RECORD_PRINT,
+  record,
 });

@@ -1,6 +1,7 @@
 import { persistStore } from 'redux-persist';
-import { addToast, login, updateBranch } from './actions';
+import { addToast, login, recordPrint, updateBranch } from './actions';
 import { createPersistConfig, createRootStorage, ROOT_KEY, TOKEN_KEY } from './persistence';
+import { PRINT_RECORD_LIMIT } from './reducers';
 import { createAppStore } from './store';
 
 function memoryKv(initial: Record<string, string> = {}) {
@@ -195,3 +196,79 @@ function memorySecureWith(items: Map<string, string>) {
   items.forEach((v, k) => secure.items.set(k, v));
   return secure;
 }
+
+describe('print records across a restart', () => {
+  const rec = (orderId: number, result: 'printed' | 'failed' = 'printed') =>
+    ({
+      orderId,
+      receipt: {
+        at: 1_700_000_000_000 + orderId,
+        result,
+        ...(result === 'failed' ? { message: 'Printer 10.0.0.5: cover open' } : {}),
+      },
+      packingList: {
+        at: 1_700_000_000_000 + orderId,
+        result: result === 'failed' ? 'not-sent' : 'printed',
+      },
+    }) as const;
+
+  it('are kept with the state and read back, newest first, bounded to the recent orders', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure();
+    const first = await restore(kv, secure);
+    for (let id = 1; id <= PRINT_RECORD_LIMIT + 5; id++) first.store.dispatch(recordPrint(rec(id)));
+    first.store.dispatch(recordPrint(rec(3, 'failed')));
+    await first.persistor.flush();
+
+    const { list } = (await restore(kv, secure)).store.getState().printRecords;
+    expect(list).toHaveLength(PRINT_RECORD_LIMIT);
+    // Order 3 was dropped as one of the oldest, then printed again: it is back, first.
+    expect(list[0]).toEqual(rec(3, 'failed'));
+    expect(list[1].orderId).toBe(PRINT_RECORD_LIMIT + 5);
+    expect(list.map((r) => r.orderId)).not.toContain(6);
+  });
+
+  it('a record stored before print records existed restores as it was, with none', async () => {
+    const old = JSON.stringify({
+      user: JSON.stringify({ user: USER, token: 'web-token' }),
+      branch: JSON.stringify({ branch: { id: 3 }, branchlist: [], agentlist: [] }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    const { store } = await restore(memoryKv({ [ROOT_KEY]: old }), memorySecure(false));
+    const s = store.getState();
+    expect(s.user).toEqual({ user: USER, token: 'web-token' });
+    expect(s.branch.branch).toEqual({ id: 3 });
+    expect(s.printRecords).toEqual({ list: [] });
+  });
+
+  it.each([
+    ['not a list', { list: 'x' }, []],
+    [
+      'entries of the wrong shape among good ones',
+      {
+        list: [
+          rec(1),
+          { orderId: '2', receipt: rec(2).receipt, packingList: rec(2).packingList },
+          {
+            orderId: 3,
+            receipt: { at: 'noon', result: 'printed' },
+            packingList: rec(3).packingList,
+          },
+          { orderId: 4, receipt: { at: 1, result: 'lost' }, packingList: rec(4).packingList },
+          null,
+          rec(1, 'failed'),
+          rec(5, 'failed'),
+        ],
+      },
+      [rec(1), rec(5, 'failed')],
+    ],
+  ])('a stored print record list that is %s keeps only what reads', async (_name, slice, kept) => {
+    const raw = JSON.stringify({
+      user: JSON.stringify({ user: USER, token: 'web-token' }),
+      printRecords: JSON.stringify(slice),
+    });
+    const { store } = await restore(memoryKv({ [ROOT_KEY]: raw }), memorySecure(false));
+    expect(store.getState().printRecords.list).toEqual(kept);
+    expect(store.getState().user.token).toBe('web-token');
+  });
+});

@@ -1,5 +1,13 @@
 import type { PersistConfig, Storage } from 'redux-persist';
-import { initialBranch, initialFcmToken, initialGps, initialUser, type AppState } from './reducers';
+import {
+  PRINT_RECORD_LIMIT,
+  initialBranch,
+  initialFcmToken,
+  initialGps,
+  initialUser,
+  type AppState,
+} from './reducers';
+import type { OrderPrintRecord, PrintoutRecord } from './types';
 
 export const ROOT_KEY = 'root';
 export const TOKEN_KEY = 'nuvaro.token';
@@ -134,6 +142,31 @@ const isObj = (v: unknown): v is Record<string, unknown> =>
 const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
 const isObjOrNull = (v: unknown) => v === null || isObj(v);
 
+function readPrintout(v: unknown): PrintoutRecord | null {
+  if (!isObj(v) || typeof v.at !== 'number' || !Number.isFinite(v.at)) return null;
+  if (v.result !== 'printed' && v.result !== 'failed' && v.result !== 'not-sent') return null;
+  const out: PrintoutRecord = { at: v.at, result: v.result };
+  if (typeof v.message === 'string') out.message = v.message;
+  return out;
+}
+
+/** The stored print records that still read; a bad entry is dropped, not the whole list. */
+function readPrintRecords(v: unknown): OrderPrintRecord[] | null {
+  if (!isObj(v) || !Array.isArray(v.list)) return null;
+  const list: OrderPrintRecord[] = [];
+  const seen = new Set<number>();
+  for (const r of v.list) {
+    if (list.length >= PRINT_RECORD_LIMIT) break;
+    if (!isObj(r) || typeof r.orderId !== 'number' || seen.has(r.orderId)) continue;
+    const receipt = readPrintout(r.receipt);
+    const packingList = readPrintout(r.packingList);
+    if (!receipt || !packingList) continue;
+    seen.add(r.orderId);
+    list.push({ orderId: r.orderId, receipt, packingList });
+  }
+  return list;
+}
+
 /** Keeps each restored slice only when it has the shape the app reads; anything else starts fresh. */
 export function reconcileRestored(
   inbound: unknown,
@@ -172,6 +205,9 @@ export function reconcileRestored(
       agentlist: (b.agentlist as AppState['branch']['agentlist']) ?? [],
     };
   }
+  // Records written before this slice existed simply have none.
+  const printed = readPrintRecords(inbound.printRecords);
+  if (printed) next.printRecords = { list: printed };
   return next;
 }
 

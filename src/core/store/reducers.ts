@@ -7,18 +7,30 @@ import {
   DEVICE_FCM_TOKEN,
   LOGIN,
   LOGOUT,
+  RECORD_PRINT,
   REMOVE_TOAST,
   UPDATE_FCM_TOKEN,
   UPDATE_GPS_LOCATION,
   type AppAction,
 } from './actions';
-import type { BranchState, FcmTokenState, GpsState, ToastState, UserState } from './types';
+import type {
+  BranchState,
+  FcmTokenState,
+  GpsState,
+  PrintRecordState,
+  ToastState,
+  UserState,
+} from './types';
+
+/** Orders whose last print attempt is kept; the oldest record goes first. */
+export const PRINT_RECORD_LIMIT = 200;
 
 export const initialUser: UserState = { user: null, token: null };
 export const initialToast: ToastState = { list: [] };
 export const initialFcmToken: FcmTokenState = { token: null };
 export const initialGps: GpsState = { latlng: null };
 export const initialBranch: BranchState = { branch: null, branchlist: [], agentlist: [] };
+export const initialPrintRecords: PrintRecordState = { list: [] };
 
 export function user(state: UserState = initialUser, action: AppAction): UserState {
   switch (action.type) {
@@ -72,5 +84,21 @@ export function branch(state: BranchState = initialBranch, action: AppAction): B
   }
 }
 
-export const rootReducer = combineReducers({ user, toast, fcmToken, gpsdata, branch });
+export function printRecords(
+  state: PrintRecordState = initialPrintRecords,
+  action: AppAction,
+): PrintRecordState {
+  if (action.type !== RECORD_PRINT) return state;
+  const others = state.list.filter((r) => r.orderId !== action.record.orderId);
+  return { list: [action.record, ...others].slice(0, PRINT_RECORD_LIMIT) };
+}
+
+export const rootReducer = combineReducers({
+  user,
+  toast,
+  fcmToken,
+  gpsdata,
+  branch,
+  printRecords,
+});
 export type AppState = ReturnType<typeof rootReducer>;

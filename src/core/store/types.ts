@@ -23,3 +23,23 @@ export interface BranchState {
   branchlist: BranchRecord[];
   agentlist: DeliveryAgent[];
 }
+
+/** What the last print attempt did with one printout of an order. */
+export type PrintoutResult = 'printed' | 'failed' | 'not-sent';
+export interface PrintoutRecord {
+  /** When the attempt ended, in ms since 1970. */
+  at: number;
+  result: PrintoutResult;
+  /** The failure as the user was told it. */
+  message?: string;
+}
+/** The last print attempt of one order (its internal `id`). */
+export interface OrderPrintRecord {
+  orderId: number;
+  receipt: PrintoutRecord;
+  packingList: PrintoutRecord;
+}
+export interface PrintRecordState {
+  /** Newest first, at most `PRINT_RECORD_LIMIT`. */
+  list: OrderPrintRecord[];
+}

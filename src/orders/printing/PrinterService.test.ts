@@ -10,9 +10,15 @@ import {
 import { EmitCode } from '@/core/config/Constants';
 import { Settings } from '@/core/config/settings';
 import { events } from '@/core/toast';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { persistStore } from 'redux-persist';
+import { createPersistConfig, createRootStorage } from '@/core/store/persistence';
+import { createAppStore, startRestore, store } from '@/core/store/store';
 import { withScriptedServer } from '../../../test/harness';
 
 import { PrinterService, printer } from './PrinterService';
+import { printRecordLines } from './printRecordText';
 import { RECEIPT_ITEMS, RECEIPT_ORDER } from '../../../test/printer/fixtures';
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics') as {
@@ -51,6 +57,12 @@ const details = (patch: Record<string, unknown> = {}) => ({
 });
 
 const paper = (job: PrintJob) => job.lines.map((l) => l.runs.map((r) => r.text).join(''));
+const kind = (j: PrintJob) =>
+  paper(j).includes('Customer Info')
+    ? 'receipt'
+    : paper(j).includes('Item Details')
+      ? 'packing'
+      : '?';
 const service = (timeoutMs?: number) =>
   new PrinterService({ timeoutMs, now: () => new Date(2024, 4, 1, 8, 7) });
 const sp = (n: number) => ' '.repeat(n);
@@ -265,26 +277,151 @@ describe('when the printer fails', () => {
   });
 });
 
-it('runs two attempts at once side by side; both complete', async () => {
-  server.current.route('POST', '/v1/delivery-order-details', (req) => ({
-    json: {
-      is_success: true,
-      order_Details: { ...ORDER, order_id: `NUV${req.body.order_id}` },
-      productSummary: ITEMS,
+describe('one queue per printer', () => {
+  const byOrder = () =>
+    server.current.route('POST', '/v1/delivery-order-details', (req) => ({
+      json: {
+        is_success: true,
+        order_Details: { ...ORDER, order_id: `NUV${req.body.order_id}` },
+        productSummary: ITEMS,
+      },
+    }));
+  /** The paper as it came out, oldest first: order number and which printout. */
+  const printed = () =>
+    emu
+      .jobs()
+      .slice()
+      .reverse()
+      .map((j) => `${paper(j)[2].replace('Order ID : ', '')} ${kind(j)}`);
+  const inTurn = (a: string, b: string) => [
+    `${a} receipt`,
+    `${a} packing`,
+    `${b} receipt`,
+    `${b} packing`,
+  ];
+
+  it.each(['none', 'slow-read', 'no-status'] as const)(
+    'two attempts started together print one whole attempt after the other (printer mode %s)',
+    async (mode) => {
+      await emu.setFault(mode);
+      byOrder();
+      await Promise.all([service().onPrintReceipt(1), service().onPrintReceipt(2)]);
+      // A printer that does not answer lists a job once the connection closes.
+      if (mode === 'no-status') await waitFor(() => expect(emu.jobs()).toHaveLength(4));
+      expect([inTurn('NUV1', 'NUV2'), inTurn('NUV2', 'NUV1')]).toContainEqual(printed());
+      expect(toasts).toEqual(['Print sucess', 'Print sucess']);
     },
-  }));
-  await Promise.all([service().onPrintReceipt(1), service().onPrintReceipt(2)]);
-  const jobs = emu.jobs();
-  expect(jobs).toHaveLength(4);
-  const ids = jobs.map((j) => paper(j)[2]).sort();
-  expect(ids).toEqual(['Order ID : NUV1', 'Order ID : NUV1', 'Order ID : NUV2', 'Order ID : NUV2']);
-  // Each attempt's receipt comes before its own packing list.
-  for (const id of ['NUV1', 'NUV2']) {
-    const mine = jobs.filter((j) => paper(j)[2] === `Order ID : ${id}`).reverse(); // oldest first
-    expect(paper(mine[0])).toContain('Customer Info');
-    expect(paper(mine[1])).toContain('Item Details');
-  }
-  expect(toasts).toEqual(['Print sucess', 'Print sucess']);
+    // Four printouts, each after the 1.5 s a silent printer is given to answer.
+    20_000,
+  );
+
+  it('an attempt whose receipt fails sends no packing list, and the next attempt still prints', async () => {
+    byOrder();
+    const picky = await startPrinterEmulator({
+      host: '127.0.0.4',
+      port: emu.port,
+    });
+    try {
+      await picky.setFault('no-paper');
+      const first = service().onPrintReceipt(1, { printer_ip_address: '127.0.0.4' });
+      const second = service().onPrintReceipt(2, { printer_ip_address: '127.0.0.4' });
+      await first;
+      await picky.setFault('none');
+      await second;
+      expect(
+        picky
+          .jobs()
+          .reverse()
+          .map((j) => `${paper(j)[2].replace('Order ID : ', '')} ${kind(j)}`),
+      ).toEqual(['NUV2 receipt', 'NUV2 packing']);
+      expect(toasts).toEqual(['Printer 127.0.0.4: out of paper', 'Print sucess']);
+    } finally {
+      await picky.close();
+    }
+  });
+});
+
+describe("the printer's own status", () => {
+  beforeEach(() => server.current.route('POST', '/v1/delivery-order-details', details()));
+
+  it.each([
+    ['no-paper', 'out of paper'],
+    ['cover-open', 'cover open'],
+  ] as const)('a printer that says %s gets nothing; the toast says why', async (mode, said) => {
+    await emu.setFault(mode);
+    await service().onPrintReceipt(77);
+    expect(emu.jobs()).toEqual([]);
+    expect(toasts).toEqual([`Printer 127.0.0.1: ${said}`]);
+    expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a printer that never answers the status request is printed to all the same', async () => {
+    await emu.setFault('no-status');
+    await service().onPrintReceipt(77);
+    await waitFor(() => expect(emu.jobs()).toHaveLength(2));
+    expect(toasts).toEqual(['Print sucess']);
+  }, 10_000);
+});
+
+describe("the order's print record", () => {
+  const recordOf = (id: number) => store.getState().printRecords.list.find((r) => r.orderId === id);
+  const AT = new Date(2024, 4, 1, 8, 7).getTime();
+
+  it.each([
+    ['both printed', 'none', { at: AT, result: 'printed' }, { at: AT, result: 'printed' }],
+    [
+      'the receipt refused by a printer without paper, the packing list not sent',
+      'no-paper',
+      { at: AT, result: 'failed', message: 'Printer 127.0.0.1: out of paper' },
+      { at: AT, result: 'not-sent' },
+    ],
+  ] as const)('keeps the last attempt: %s', async (_name, mode, receipt, packingList) => {
+    server.current.route('POST', '/v1/delivery-order-details', details());
+    await emu.setFault(mode);
+    await service().onPrintReceipt(77);
+    expect(recordOf(77)).toEqual({ orderId: 77, receipt, packingList });
+  });
+
+  it('keeps a failed details request as a failed receipt', async () => {
+    server.current.route('POST', '/v1/delivery-order-details', { status: 500, body: 'x' });
+    await service().onPrintReceipt(78);
+    expect(recordOf(78)).toEqual({
+      orderId: 78,
+      receipt: { at: AT, result: 'failed', message: 'Something went wrong' },
+      packingList: { at: AT, result: 'not-sent' },
+    });
+  });
+
+  it('survives a restart: written to storage, read back by a new store', async () => {
+    server.current.route('POST', '/v1/delivery-order-details', details());
+    const persistor = startRestore({
+      available: false,
+      get: async () => null,
+      set: async () => {},
+    });
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    await emu.setFault('cover-open');
+    await service().onPrintReceipt(79);
+    await persistor.flush();
+
+    // The next start of the app: a new store over the same storage.
+    const next = createAppStore(
+      createPersistConfig(
+        createRootStorage(AsyncStorage, {
+          available: false,
+          get: async () => null,
+          set: async () => {},
+        }),
+      ),
+    );
+    const restored = persistStore(next);
+    await waitFor(() => expect(restored.getState().bootstrapped).toBe(true));
+    const record = next.getState().printRecords.list.find((r) => r.orderId === 79);
+    expect(printRecordLines(record)).toEqual([
+      'Receipt failed: Printer 127.0.0.1: cover open',
+      'Packing list not sent',
+    ]);
+  });
 });
 
 it('exports one ready service that prints with the 30 s time-out', async () => {

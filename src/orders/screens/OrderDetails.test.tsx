@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { ActionSheetIOS, BackHandler, Linking, Text, View } from 'react-native';
-import { removeToast } from '@/core/store/actions';
+import { recordPrint, removeToast } from '@/core/store/actions';
 import type { AppStackParams } from '@/core/routes';
 import type { OrderActionResult, OrderItem } from '@/core/records';
 import { HeaderBackButton } from '@/app/navigation/HeaderButtons';
@@ -498,6 +498,48 @@ describe('OrderDetails', () => {
     fireEvent.press(icon());
     await act(async () => finish());
     expect(onPrintReceipt).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the order's print record under the printer icon, following each attempt", async () => {
+    const at = new Date();
+    at.setHours(10, 42, 0, 0);
+    const failure = 'Printer 10.0.0.21: out of paper';
+    // The service keeps the outcome in the store; the screen reads it from there.
+    onPrintReceipt
+      .mockImplementationOnce(async (orderId: number) => {
+        store.dispatch(
+          recordPrint({
+            orderId,
+            receipt: { at: at.getTime(), result: 'failed', message: failure },
+            packingList: { at: at.getTime(), result: 'not-sent' },
+          }),
+        );
+      })
+      .mockImplementationOnce(async (orderId: number) => {
+        store.dispatch(
+          recordPrint({
+            orderId,
+            receipt: { at: at.getTime(), result: 'printed' },
+            packingList: { at: at.getTime(), result: 'printed' },
+          }),
+        );
+      });
+    let clock = 50_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    renderFromList([orderRecord() as OrderItem]);
+    await openFirstCard();
+    const note = () => within(screen.getByTestId('print-record'));
+    expect(note().getByText('Not printed yet')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Print Receipt' }));
+    await waitFor(() => expect(note().getByText(`Receipt failed: ${failure}`)).toBeTruthy());
+    expect(note().getByText('Packing list not sent')).toBeTruthy();
+
+    clock += 5_000;
+    fireEvent.press(screen.getByRole('button', { name: 'Print Receipt' }));
+    await waitFor(() => expect(note().getByText('Receipt printed 10:42 am')).toBeTruthy());
+    expect(note().getByText('Packing list printed 10:42 am')).toBeTruthy();
+    expect(note().queryByText(/failed/)).toBeNull();
   });
 
   it('a failed first load shows the labels without order data and no bar', async () => {

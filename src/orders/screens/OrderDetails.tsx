@@ -25,6 +25,7 @@ import { LocationInfo } from '@/orders/details/LocationInfo';
 import { OrderDetailsInfo } from '@/orders/details/OrderDetailsInfo';
 import { OrderTracking } from '@/orders/details/OrderTracking';
 import { PaymentInfo } from '@/orders/details/PaymentInfo';
+import { PrintRecordNote } from '@/orders/details/PrintRecordNote';
 import { ProductSummary } from '@/orders/details/ProductSummary';
 import { useAgentList, useOrderDetails } from '@/orders/details/useOrderDetails';
 import { useReceiptPrint } from '@/orders/details/useReceiptPrint';
@@ -118,6 +119,7 @@ export function OrderDetails({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
+      <PrintRecordNote orderKey={orderKey} />
       {isLoading ? (
         <View style={styles.loading} testID="details-loading">
           <ActivityIndicator size="large" color={Color.GreenText} />

@@ -8,7 +8,7 @@ import { startPrinterEmulator, type PrinterEmulator } from '../../../backoffice/
 import { Settings } from '@/core/config/settings';
 import { nodeFetch } from '../../../test/printer/nodeFetch';
 
-import { printMarkup } from './index.web';
+import { printAttempt, printMarkup } from './index.web';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 let emu: PrinterEmulator;
@@ -69,4 +69,29 @@ it('does not call the bridge without a token', async () => {
     printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x', token: null }),
   ).rejects.toThrow(/Sign in again to print/);
   expect(seenTokens).toEqual([]);
+});
+
+it('prints an attempt through the bridge in one request: both printouts, in order, in turn', async () => {
+  const attempt = (order: string) =>
+    printAttempt({
+      host: '127.0.0.1',
+      port: emu.port,
+      printouts: [`[L]${order} receipt`, `[L]${order} packing`],
+      token: 'good-token',
+    });
+  const outcomes = await Promise.all([attempt('A'), attempt('B')]);
+  expect(outcomes).toEqual([
+    [{ status: 'printed' }, { status: 'printed' }],
+    [{ status: 'printed' }, { status: 'printed' }],
+  ]);
+  // One bridge request per attempt.
+  expect(seenTokens).toEqual(['good-token', 'good-token']);
+  const paper = emu
+    .jobs()
+    .reverse()
+    .map((j) => j.lines[0].runs[0].text);
+  expect([
+    ['A receipt', 'A packing', 'B receipt', 'B packing'],
+    ['B receipt', 'B packing', 'A receipt', 'A packing'],
+  ]).toContainEqual(paper);
 });

@@ -1,0 +1,236 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, test, type World } from './fixtures';
+
+// The order lists of a branch administrator: Overall with its filter, a long list paged to
+// its end, a dashboard tile's orders acted on in place, and the search.
+
+const ADMIN = '9000000001';
+
+interface OrderRecord {
+  id: number;
+  order_id: string;
+  status: number;
+  branch: { branch_name: string } | null;
+  user?: { phone?: string };
+}
+
+type Api = ReturnType<World['api']>;
+
+const filterOrders = (api: Api, page: number, body: object) =>
+  api.post(`/v1/filter-order?page=${page}`, body) as Promise<{
+    orders: { data: OrderRecord[] };
+    order_count: number;
+  }>;
+
+/** Signs in on the app's screens and waits for the dashboard; the API as the same admin. */
+async function openSignedIn(page: Page, world: World): Promise<Api> {
+  const api = world.api(await world.tokenFor(ADMIN));
+  await world.signIn(page, ADMIN);
+  await expect(page.getByText(/^Today Orders:/)).toBeVisible();
+  return api;
+}
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const totalCount = (page: Page) => page.getByTestId('total-count');
+const idText = (orderId: string) => `ID: ${orderId}`;
+
+// A tile is named by its count and label, as it reads ("8 New Orders").
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+
+/**
+ * The card of one order in `list`: the innermost block holding its number and a button
+ * `name`. Scoped to the list, since the dashboard under a stack screen stays in the page.
+ */
+function card(list: Locator, orderId: string, name: string): Locator {
+  // Locators inside `has` are looked for within each candidate, so they start from the page.
+  const page = list.page();
+  return list
+    .locator('div')
+    .filter({ has: page.getByText(idText(orderId), { exact: true }) })
+    .filter({ has: button(page, name) })
+    .last();
+}
+
+/** Chooses `option` in the drop-down labelled `picker`. */
+async function choose(page: Page, picker: Locator, option: string) {
+  await picker.click();
+  await page.getByLabel(option, { exact: true }).last().click();
+}
+
+/** Picks a day in the browser's date input of the filter's date chooser. */
+async function pickDay(page: Page, which: 'Start Date :' | 'End Date :', day: string) {
+  await page.getByRole('button', { name: new RegExp(`^${which}`) }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose a date' });
+  await chooser.getByLabel('Date', { exact: true }).fill(day);
+  await chooser.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+/** The Overall list's scroll surface; the wheel over it is the user's own scrolling. */
+async function wheelDown(page: Page, times: number) {
+  const box = await page.getByTestId('overall-list').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(60);
+  }
+}
+
+test('Overall: filter by branch and status, the badge counts them, Reset clears them', async ({
+  page,
+  world,
+}) => {
+  const api = await openSignedIn(page, world);
+  const unfiltered = { order_from: null, from_date: null, to_date: null };
+  const all = await filterOrders(api, 1, unfiltered);
+  const { branches } = await api.get('/v1/getbranch');
+  const second = branches[1] as { id: number; branch_name: string };
+
+  await tab(page, 'Overall').click();
+  await expect(totalCount(page)).toHaveText(`Total Count: ${all.order_count}`);
+  await expect(page.getByText(idText(all.orders.data[0].order_id), { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Overall');
+
+  await button(page, 'Filter').click();
+  const dialog = page.getByRole('dialog', { name: 'Filter' });
+  await expect(dialog.getByText('Filter', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('radiogroup', { name: 'favorite number' })).toBeVisible();
+  await expectAccessible(page, 'the filter dialog');
+  await choose(page, dialog.getByLabel('Branch', { exact: true }), second.branch_name);
+  await choose(page, dialog.getByLabel('Status', { exact: true }), 'Delivered');
+  await button(dialog, 'Apply').click();
+
+  const delivered = await filterOrders(api, 1, {
+    ...unfiltered,
+    branch_id: second.id,
+    status: 4,
+  });
+  expect(delivered.order_count).toBeGreaterThan(0);
+  await expect(button(page, 'Filter, 2 active')).toBeVisible();
+  await expect(totalCount(page)).toHaveText(`Total Count: ${delivered.order_count}`);
+  const first = delivered.orders.data[0];
+  await expect(page.getByText(idText(first.order_id), { exact: true })).toBeVisible();
+  // Every card drawn is a delivered order of that branch.
+  const tags = page.getByTestId('status-tag');
+  expect(await tags.count()).toBeGreaterThan(0);
+  for (const text of await tags.allInnerTexts()) expect(text).toBe('Delivered');
+  await expect(page.getByText(second.branch_name, { exact: true }).first()).toBeVisible();
+
+  // The dialog still shows the choices; Reset clears them and the badge.
+  await button(page, 'Filter, 2 active').click();
+  await expect(dialog.getByText(second.branch_name, { exact: true })).toBeVisible();
+  await button(dialog, 'Reset').click();
+  await expect(button(page, 'Filter')).toBeVisible();
+  await expect(totalCount(page)).toHaveText(`Total Count: ${all.order_count}`);
+});
+
+test('Overall: a long list pages to its end and asks for nothing more', async ({
+  page,
+  request,
+  world,
+}) => {
+  // 45 orders on a day of their own: three pages of 20, 20 and 5.
+  const day = '2031-01-15';
+  const made = await request.post('/api/dev/orders', {
+    data: { branch_id: 1, count: 45, order_date: day },
+  });
+  expect(made.ok()).toBe(true);
+  const api = await openSignedIn(page, world);
+  const body = { order_from: null, from_date: day, to_date: day };
+  const last = (await filterOrders(api, 3, body)).orders.data;
+  expect(last).toHaveLength(5);
+
+  await tab(page, 'Overall').click();
+  await expect(totalCount(page)).toBeVisible();
+  await button(page, 'Filter').click();
+  const dialog = page.getByRole('dialog', { name: 'Filter' });
+  await pickDay(page, 'Start Date :', day);
+  await pickDay(page, 'End Date :', day);
+  await expect(button(dialog, 'Start Date : 15/01/2031')).toBeVisible();
+  await expect(button(dialog, 'End Date : 15/01/2031')).toBeVisible();
+
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/filter-order')) {
+      pages.push(`${new URL(r.url()).searchParams.get('page')} ${r.postData()}`);
+    }
+  });
+  await button(dialog, 'Apply').click();
+  await expect(button(page, 'Filter, 1 active')).toBeVisible();
+  await expect(totalCount(page)).toHaveText('Total Count: 45');
+
+  const lastCard = page.getByText(idText(last[4].order_id), { exact: true });
+  for (let i = 0; i < 30 && !(await lastCard.isVisible()); i++) await wheelDown(page, 3);
+  await expect(lastCard).toBeVisible();
+  await expect(page.getByTestId('list-footer')).toHaveCount(0);
+  // More scrolling at the end asks for no fourth page.
+  await wheelDown(page, 5);
+  await page.waitForTimeout(300);
+  expect(pages.map((p) => p.split(' ')[0])).toEqual(['1', '2', '3']);
+  for (const p of pages) expect(JSON.parse(p.slice(2))).toMatchObject(body);
+});
+
+test('a dashboard tile lists its orders; accepting and assigning change the row in place', async ({
+  page,
+  world,
+}) => {
+  const fresh = await world.newOrder(1);
+  const api = await openSignedIn(page, world);
+  const { delivery_agents: agents } = await api.get('/v1/delivery-agents');
+  const agent = agents[0] as { id: number; name: string };
+
+  await tile(page, 'New Orders').click();
+  const list = page.getByTestId('order-status-list');
+  await expect(card(list, fresh.order_id, 'Accept')).toBeVisible();
+  await expect(totalCount(page)).toContainText('Total Count: ');
+  await expectAccessible(page, 'orders by status');
+
+  await button(card(list, fresh.order_id, 'Accept'), 'Accept').click();
+  const accept = page.getByRole('dialog');
+  await accept.getByRole('checkbox', { name: 'Print Receipt?' }).click();
+  await button(accept, 'Accept').click();
+
+  // The row stays, now an accepted order on the working card with the partner picker.
+  const working = card(list, fresh.order_id, 'Assign to Partner');
+  await expect(working).toBeVisible();
+  await expect(working.getByTestId('status-tag')).toHaveText('Accepted');
+  await choose(page, working.getByLabel('Select Agent', { exact: true }), agent.name);
+  await button(working, 'Assign to Partner').click();
+
+  const moving = card(list, fresh.order_id, 'Update Status');
+  await expect(moving).toBeVisible();
+  await expect(moving.getByText(`Assigned: ${agent.name}`)).toBeVisible();
+  await expect(moving.getByTestId('status-tag')).toHaveText('Assigned');
+  const found = await api.post('/v1/search-order', { order_id: fresh.order_id });
+  expect(found.order_lists[0]).toMatchObject({ id: fresh.id, status: 3 });
+  expect(await world.printerJobs()).toEqual([]);
+});
+
+test('search finds an order by the customer phone and by its order ID', async ({ page, world }) => {
+  const api = await openSignedIn(page, world);
+  const target = (await filterOrders(api, 1, { order_from: null, from_date: null, to_date: null }))
+    .orders.data[0];
+  const phone = target.user?.phone;
+  expect(phone).toBeTruthy();
+
+  await button(page, 'Search').click();
+  const bar = page.getByPlaceholder('Please enter phone or order ID');
+  const results = page.getByTestId('search-list');
+  await expect(bar).toBeFocused();
+  await expect(results.getByText('Orders not found.', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Search');
+
+  await bar.fill(phone!);
+  await expect(results.getByText(idText(target.order_id), { exact: true })).toBeVisible();
+  await button(page, 'Clear').click();
+  await expect(bar).toHaveValue('');
+  await expect(results.getByText('Orders not found.', { exact: true })).toBeVisible();
+
+  await bar.pressSequentially(target.order_id);
+  await expect(results.getByText(idText(target.order_id), { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Search results');
+});

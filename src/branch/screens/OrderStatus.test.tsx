@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { printer } from '@/orders/printing/PrinterService';
+import { withScriptedServer } from '../../../test/harness';
+import {
+  ADYAR,
+  cardButton,
+  filterPage,
+  findSettled,
+  order,
+  orders,
+  renderApp,
+  shownOrders,
+  signedIn,
+} from '../../../test/orderLists';
+
+jest.mock('@/orders/printing/PrinterService', () => ({ printer: { onPrintReceipt: jest.fn() } }));
+
+const server = withScriptedServer();
+const onPrintReceipt = printer.onPrintReceipt as jest.Mock;
+
+const filterRequests = () => server.current.requests.filter((r) => r.path === '/v1/filter-order');
+const today = () => dayjs().format('YYYY-MM-DD');
+
+async function openTile(status: number) {
+  renderApp();
+  await screen.findByTestId(`tile-${status}`);
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  fireEvent.press(screen.getByTestId(`tile-${status}`));
+}
+
+beforeEach(() => {
+  onPrintReceipt.mockReset();
+  onPrintReceipt.mockResolvedValue(undefined);
+});
+
+describe('orders by status', () => {
+  it('asks for that status, the current branch and today, with no order_from', async () => {
+    signedIn(server.current);
+    server.current.route('POST', '/v1/filter-order', filterPage(orders(1, 2, 2), 2));
+    await openTile(2);
+    await findSettled('ID: NV1');
+    expect(filterRequests()[0].query.get('page')).toBe('1');
+    expect(filterRequests()[0].body).toEqual({
+      status: 2,
+      branch_id: ADYAR.id,
+      from_date: today(),
+      to_date: today(),
+    });
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('without a current branch the request has no branch_id', async () => {
+    signedIn(server.current, null);
+    server.current.route('POST', '/v1/filter-order', filterPage([], 0));
+    await openTile(4);
+    expect(await screen.findByText('Order not found.')).toBeTruthy();
+    expect(filterRequests()[0].body).toEqual({ status: 4, from_date: today(), to_date: today() });
+    expect(screen.queryByText(/^Total Count:/)).toBeNull();
+  });
+
+  it('draws each order with the card of its own status', async () => {
+    signedIn(server.current);
+    server.current.route(
+      'POST',
+      '/v1/filter-order',
+      filterPage([order(1, 1), order(2, 4), order(3, 3), order(4, '1' as never)], 4),
+    );
+    await openTile(1);
+    await findSettled('ID: NV1');
+    // Received: the new-order card, Reject and Accept, no status tag.
+    expect(cardButton('NV1', 'Accept')).toBeTruthy();
+    expect(cardButton('NV1', 'Reject')).toBeTruthy();
+    // Delivered: the history card, without buttons.
+    expect(screen.getByText('Delivered')).toBeTruthy();
+    expect(screen.getByText('Status:', { exact: false })).toBeTruthy();
+    // Assigned, and a status sent as text: the working card.
+    expect(cardButton('NV3', 'Update Status')).toBeTruthy();
+    expect(screen.getAllByTestId('status-tag')).toHaveLength(2);
+  });
+
+  it('accepting in the New Orders list redraws the row as an accepted order in place', async () => {
+    signedIn(server.current);
+    server.current.route('POST', '/v1/filter-order', filterPage([order(1, 1), order(2, 1)], 2));
+    server.current.route('POST', '/v1/order-accept', {
+      json: { is_success: true, message: 'Order accepted', data: order(1, 2) },
+    });
+    await openTile(1);
+    await findSettled('ID: NV1');
+    fireEvent.press(cardButton('NV1', 'Accept'));
+    fireEvent.press(
+      within(await screen.findByTestId('confirmation-dialog')).getByRole('button', {
+        name: 'Accept',
+      }),
+    );
+    expect(await screen.findByText('Order accepted')).toBeTruthy();
+    await waitFor(() => expect(cardButton('NV1', 'Assign to Partner')).toBeTruthy());
+    expect(shownOrders()).toEqual(['NV1', 'NV2']);
+    expect(cardButton('NV2', 'Accept')).toBeTruthy();
+    await waitFor(() => expect(onPrintReceipt).toHaveBeenCalledWith(1, ADYAR));
+    expect(filterRequests()).toHaveLength(1);
+  });
+
+  it('a full first page asks for the next only after the user has started a fling', async () => {
+    signedIn(server.current);
+    let page = 0;
+    server.current.route('POST', '/v1/filter-order', () =>
+      ++page === 1 ? filterPage(orders(1, 20), 25, '20') : filterPage(orders(21, 5), 25),
+    );
+    await openTile(2);
+    await findSettled('ID: NV1');
+    expect(filterRequests()).toHaveLength(1);
+    fireEvent(screen.getByTestId('order-status-list'), 'momentumScrollBegin');
+    await waitFor(() => expect(shownOrders()).toHaveLength(25));
+    expect(filterRequests().map((r) => r.query.get('page'))).toEqual(['1', '2']);
+    expect(filterRequests()[1].body).toEqual(filterRequests()[0].body);
+  });
+
+  it('a failed first page leaves "Order not found."; pull-to-refresh tries again', async () => {
+    signedIn(server.current);
+    let calls = 0;
+    server.current.route('POST', '/v1/filter-order', () =>
+      ++calls === 1 ? { drop: true } : filterPage([order(9, 7)], 1),
+    );
+    await openTile(7);
+    expect(await screen.findByText('Order not found.')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('order-status-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('ID: NV9')).toBeTruthy();
+    expect(filterRequests()).toHaveLength(2);
+  });
+});
