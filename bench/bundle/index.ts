@@ -31,6 +31,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 async function main() {
   const dir = process.argv[2] ?? (await exportWeb());
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  // The page's own scripts; a preload link names a chunk without making it part of the page.
+  const pageScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   const files = jsFiles(dir).map((file) => {
     const buf = fs.readFileSync(file);
     const rel = path.relative(dir, file).split(path.sep).join('/');
@@ -39,7 +41,7 @@ async function main() {
       name: path.basename(file),
       raw: buf.length,
       gz: zlib.gzipSync(buf, { level: 9 }).length,
-      initial: html.includes(rel),
+      initial: pageScripts.some((src) => src.endsWith(`/${rel}`)),
     };
   });
   // Async chunks are named after the module they were split at.
