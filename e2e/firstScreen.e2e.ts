@@ -154,7 +154,7 @@ test('the dashboard draws in Montserrat with every icon from its icon font', asy
   await signIn(page, world);
   const cdp = await fontTools(page);
   await expectMontserrat(cdp, page.getByText('New orders', { exact: true }), 'Bold');
-  const tile = page.getByRole('button', { name: 'Accepted', exact: true });
+  const tile = page.getByRole('button', { name: /^\d+ Accepted$/ });
   await expectMontserrat(cdp, tile.getByText('Accepted', { exact: true }), 'SemiBold');
   const tab = page.getByTestId('tab-bar').getByRole('tab', { name: 'Home' });
   await expectMontserrat(cdp, tab.getByText('Home', { exact: true }), 'Medium');
