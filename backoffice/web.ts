@@ -14,6 +14,15 @@ const NOT_EXPORTED = `<!doctype html><html><head><meta charset="utf-8"><title>Nu
 
 const NON_APP_PREFIXES = ['/api/', '/uploads/', '/media/', '/printer', '/bridge/'];
 
+// The exporter names the bundles and assets after their content (an md5 in the name), so a
+// browser may keep them for good; everything else, index.html first, is checked every time.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export function webCacheControl(filePath: string): string {
+  return HASHED_NAME.test(filePath.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
+}
+
 /** The web export at "/", the uploaded files, the generated placeholder pictures, and the
  * fall-back to index.html for the app's own routes. */
 export async function registerWeb(
@@ -29,6 +38,10 @@ export async function registerWeb(
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
+      // Brotli and gzip siblings written at export (webExport.ts), chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('cache-control', webCacheControl(filePath)),
     });
   }
   await app.register(fastifyStatic, {

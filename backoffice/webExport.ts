@@ -1,11 +1,16 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompressExport } from '../scripts/precompress';
+import { addSignInPreload } from '../scripts/preloadSignIn';
+import { writeWebFonts } from '../scripts/webFonts';
 import { REPO_ROOT } from './config';
 
 // Exports the web app with `expo export -p web` when the folder is missing or older than
 // the app's sources. A stamp written after a finished export records the base address and
-// the newest source time, so a half-done or differently configured export is redone.
+// the newest source time, so a half-done or differently configured export is redone. Before
+// the export the web fonts are cut again if the icons or weights in use changed; after it,
+// the page preloads the sign-in chunk and every file gets its Brotli and gzip siblings.
 
 const SOURCES = [
   'src',
@@ -16,6 +21,8 @@ const SOURCES = [
   'package.json',
   'assets',
   'babel.config.js',
+  'bundling',
+  'scripts/preloadSignIn.ts',
   'metro.config.js',
   'tsconfig.json',
   'tsconfig.web.json',
@@ -91,6 +98,18 @@ export async function ensureWebExport(opts: {
   opts.log(
     `Exporting the web app into ${path.relative(process.cwd(), opts.outDir) || opts.outDir} (${state.reason}); this takes a minute...`,
   );
+  if (root === REPO_ROOT) {
+    try {
+      await writeWebFonts(opts.log);
+    } catch (err) {
+      return {
+        ok: false,
+        built: false,
+        reason: 'the web fonts could not be cut',
+        output: (err as Error).message,
+      };
+    }
+  }
   const startedNewest = newestSourceMs(root);
   const localCli = path.join(
     root,
@@ -130,6 +149,8 @@ export async function ensureWebExport(opts: {
   if (code !== 0 || !fs.existsSync(path.join(opts.outDir, 'index.html'))) {
     return { ok: false, built: false, reason: `expo export failed (exit ${code})`, output: tail };
   }
+  addSignInPreload(opts.outDir);
+  precompressExport(opts.outDir);
   const stamp: Stamp = {
     apiBaseUrl: opts.apiBaseUrl,
     newestSourceMs: startedNewest,

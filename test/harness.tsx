@@ -5,7 +5,7 @@ import { login, logout, updateBranch } from '@/core/store/actions';
 import { store } from '@/core/store/store';
 import type { BranchRecord, UserRecord } from '@/core/records';
 import { connectServerClient } from '@/app/services';
-import { http } from '@/server/serverClient';
+import { http } from '@/server/httpClient';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 connectServerClient();

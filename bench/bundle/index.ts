@@ -1,17 +1,21 @@
-// Prints the size of the web export's JavaScript, raw and gzipped.
+// Prints the size of the web export's JavaScript, raw and gzipped: every file, what the page
+// loads first, and what each route needs before its first drawing: the sign-in route (the
+// page plus the sign-in stack's chunk; the server client follows once it is drawn) and a
+// stored session (the page, the signed-in area's chunk and the server client, fetched side
+// by side). Other chunks load on first use of their screen or library.
 // Usage: npm run bench:bundle [-- <export dir>]; exports the web app first when no dir is given.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { ensureWebExport } from '../../backoffice/webExport';
 
-function exportWeb(): string {
+const SIGN_IN_BUDGET_KB = 250;
+
+async function exportWeb(): Promise<string> {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bundle-'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: '/api' },
-  });
+  const result = await ensureWebExport({ outDir: out, apiBaseUrl: '/api', log: console.log });
+  if (!result.ok) throw new Error(`export failed: ${result.reason}\n${result.output ?? ''}`);
   return out;
 }
 
@@ -22,21 +26,62 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-const dir = process.argv[2] ?? exportWeb();
-const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-let rawTotal = 0;
-let gzTotal = 0;
-let initialGz = 0;
-for (const file of jsFiles(dir)) {
-  const buf = fs.readFileSync(file);
-  const gz = zlib.gzipSync(buf, { level: 9 }).length;
-  const rel = path.relative(dir, file);
-  const initial = html.includes(rel.split(path.sep).join('/'));
-  rawTotal += buf.length;
-  gzTotal += gz;
-  if (initial) initialGz += gz;
-  console.log(`${rel}\t${kb(buf.length)} raw\t${kb(gz)} gzip${initial ? '\t(initial)' : ''}`);
+
+async function main() {
+  const dir = process.argv[2] ?? (await exportWeb());
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  // The page's own scripts; a preload link names a chunk without making it part of the page.
+  const pageScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const files = jsFiles(dir).map((file) => {
+    const buf = fs.readFileSync(file);
+    const rel = path.relative(dir, file).split(path.sep).join('/');
+    return {
+      rel,
+      name: path.basename(file),
+      raw: buf.length,
+      gz: zlib.gzipSync(buf, { level: 9 }).length,
+      initial: pageScripts.some((src) => src.endsWith(`/${rel}`)),
+    };
+  });
+  // Async chunks are named after the module they were split at.
+  const chunk = (module: string) => files.filter((f) => f.name.startsWith(`${module}-`));
+  const signIn = chunk('AuthNavigation');
+  const signedIn = chunk('AppNavigation');
+  const client = chunk('httpClient');
+  const initial = files.filter((f) => f.initial);
+  const sum = (fs: typeof files, k: 'raw' | 'gz') => fs.reduce((n, f) => n + f[k], 0);
+
+  const role = (f: (typeof files)[number]) =>
+    f.initial
+      ? 'page'
+      : signIn.includes(f)
+        ? 'sign-in stack'
+        : signedIn.includes(f)
+          ? 'signed-in area'
+          : client.includes(f)
+            ? 'server client'
+            : 'on first use';
+  for (const f of [...files].sort((a, b) => b.gz - a.gz)) {
+    console.log(`${f.rel}\t${kb(f.raw)} raw\t${kb(f.gz)} gzip\t(${role(f)})`);
+  }
+  console.log(`\ntotal JavaScript: ${kb(sum(files, 'raw'))} raw, ${kb(sum(files, 'gz'))} gzipped`);
+  console.log(`page (index.html scripts): ${kb(sum(initial, 'gz'))} gzipped`);
+  console.log(`sign-in stack chunk: ${kb(sum(signIn, 'gz'))} gzipped`);
+  console.log(`signed-in area chunk: ${kb(sum(signedIn, 'gz'))} gzipped`);
+  console.log(`server client chunk: ${kb(sum(client, 'gz'))} gzipped`);
+  if (!signIn.length || !signedIn.length)
+    console.log('(no separate chunk found for one of the areas: they load with the page)');
+  const signInRoute = sum(initial, 'gz') + sum(signIn, 'gz');
+  console.log(
+    `initial JavaScript of the sign-in route: ${kb(signInRoute)} gzipped (target at most ${SIGN_IN_BUDGET_KB} KB)`,
+  );
+  console.log(
+    `initial JavaScript of a stored session: ${kb(sum(initial, 'gz') + sum(signedIn, 'gz') + sum(client, 'gz'))} gzipped (with the server client)`,
+  );
 }
-console.log(`total JavaScript: ${kb(rawTotal)} raw, ${kb(gzTotal)} gzipped`);
-console.log(`initial JavaScript: ${kb(initialGz)} gzipped (budget 450 KB)`);
+
+main().catch((err) => {
+  console.error((err as Error).message);
+  process.exit(1);
+});

@@ -1,12 +1,18 @@
-// Start-up time of the web app in Chromium: from opening the page with a stored session to
-// the dashboard's counts on screen, beside the same measure for a blank Expo web page built
-// here from the project's own packages. Prints every run, the medians and their ratio.
+// Cold start of the web app in Chromium, side by side with a blank Expo web app of the same
+// SDK, both exported here and served the same way by the demo back-office:
+//   - signed out: until the sign-in screen's first text is drawn, against the blank app's text;
+//   - stored session: until the dashboard's counts are drawn, against the blank app that first
+//     makes one API round trip;
+// each under the phone profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed
+// 4x, applied through the DevTools protocol) and without throttling. Prints the medians, the
+// bytes and requests on the wire, and the ratios. Every load runs in a fresh context (empty cache).
 //
-//   npx tsx bench/startup/index.ts [--runs=7]
+//   npm run bench:startup -- [--runs=5] [--app=<web export dir>] [--br] [--shots=<name>]
 //
-// Both pages are exported with `expo export -p web` and served by the demo back-office (the
-// blank one from a second instance), each run in a fresh browser context (empty cache).
-import { spawn } from 'node:child_process';
+// Without --app the app is exported first (as the browser tests export it); with it, a given
+// export is measured, e.g. one kept from an older commit. The browser is offered gzip only,
+// unless --br lets it take the Brotli files as it otherwise would. Screenshots of the sign-in
+// screen and the dashboard, once all is in, go to bench/.out/startup/screens-<name>/.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,70 +20,27 @@ import { chromium, type Browser } from 'playwright-core';
 import { readConfig, REPO_ROOT } from '../../backoffice/config';
 import { startBackoffice, type Running } from '../../backoffice/main';
 import { ensureWebExport } from '../../backoffice/webExport';
+import { precompressExport } from '../../scripts/precompress';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
+import { BLANK_ANSWERED_TEXT, BLANK_TEXT, exportBlank } from './blank';
+import { loadPage, PROFILES, type Load, type Profile } from './loadPage';
 
 const ADMIN = '9000000001';
-const BLANK_TEXT = 'Blank page ready';
+const SIGN_IN_TEXT = 'Enter Phone number';
 const OUT = path.join(REPO_ROOT, 'bench', '.out', 'startup');
 
 function arg(name: string, fallback: number): number {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
   const n = hit ? Number(hit.split('=')[1]) : fallback;
-  if (!Number.isInteger(n) || n < 1 || n > 100) throw new Error(`--${name} must be 1..100`);
+  if (!Number.isInteger(n) || n < 1 || n > 50) throw new Error(`--${name} must be 1..50`);
   return n;
 }
-const RUNS = arg('runs', 7);
-
-/** A blank Expo web project next to the app, resolving every package from the app's own. */
-function writeBlankProject(dir: string): void {
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'startup-blank', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'Blank', slug: 'startup-blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'metro.config.js': [
-      "const path = require('node:path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      `const root = ${JSON.stringify(REPO_ROOT)};`,
-      'const config = getDefaultConfig(__dirname);',
-      'config.watchFolders = [root];',
-      "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
-      'module.exports = config;',
-    ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import React from 'react';",
-      "import { Text, View } from 'react-native';",
-      'function Blank() {',
-      `  return React.createElement(View, null, React.createElement(Text, null, ${JSON.stringify(BLANK_TEXT)}));`,
-      '}',
-      'registerRootComponent(Blank);',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-}
-
-function exportBlank(project: string, outDir: string): Promise<void> {
-  const cli = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const child = spawn(cli, ['export', '-p', 'web', '--output-dir', outDir], {
-      cwd: project,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`blank export failed (exit ${code}):\n${output.slice(-3000)}`)),
-    );
-  });
-}
+const RUNS = arg('runs', 5);
+const GIVEN_APP = process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length);
+const ENCODINGS = process.argv.includes('--br') ? ['br', 'gzip'] : ['gzip'];
+const SHOTS = process.argv.find((a) => a.startsWith('--shots='))?.slice('--shots='.length);
+const SHOTS_NAME = SHOTS ?? (GIVEN_APP ? 'given' : 'app');
+if (!/^[\w.-]{1,40}$/.test(SHOTS_NAME)) throw new Error('--shots must be a plain name');
 
 async function serve(webDist: string, dataDir: string): Promise<Running> {
   const config = readConfig(
@@ -99,7 +62,7 @@ async function json(res: Response, what: string): Promise<any> {
   return res.json();
 }
 
-/** Signs the administrator in over the API: the record the app stores, and its branch name. */
+/** Signs the administrator in over the API: the persisted record as the web app writes it. */
 async function session(url: string) {
   const post = (p: string, body: unknown) =>
     fetch(`${url}/api${p}`, {
@@ -118,32 +81,11 @@ async function session(url: string) {
   );
   const branchName = home?.branch?.branch_name;
   if (typeof branchName !== 'string' || !branchName) throw new Error('the dashboard has no branch');
-  // The persisted record as the app writes it on the web: each slice JSON-encoded.
   const root = JSON.stringify({
     user: JSON.stringify({ user: verify.delivery, token: verify.access_token }),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
   return { root, branchName };
-}
-
-/** Milliseconds from the start of navigation until `text` is on the page. */
-async function timeToText(browser: Browser, url: string, text: string, root?: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    if (root) {
-      await context.addInitScript((value) => window.localStorage.setItem('root', value), root);
-    }
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (t) => (document.body?.innerText.includes(t) ? performance.now() : false),
-      text,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await context.close();
-  }
 }
 
 const median = (xs: number[]) => {
@@ -152,63 +94,154 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+/** The medians of a case's loads. */
+type Summary = Omit<Load, 'scriptEncodings'> & { encodings: string };
+
+function summarise(loads: Load[]): Summary {
+  return {
+    ms: median(loads.map((l) => l.ms)),
+    fontMs: median(loads.map((l) => l.fontMs)),
+    bytesAtText: median(loads.map((l) => l.bytesAtText)),
+    requestsAtText: median(loads.map((l) => l.requestsAtText)),
+    bytes: median(loads.map((l) => l.bytes)),
+    requests: median(loads.map((l) => l.requests)),
+    encodings: [...new Set(loads.flatMap((l) => [...l.scriptEncodings]))].join('+') || 'none',
+  };
+}
+
+function row(label: string, s: Summary): string {
+  return [
+    label.padEnd(32),
+    ms(s.ms).padStart(8),
+    ms(s.fontMs).padStart(10),
+    `${kb(s.bytesAtText)} / ${s.requestsAtText}`.padStart(14),
+    `${kb(s.bytes)} / ${s.requests}`.padStart(14),
+    `  ${s.encodings}`,
+  ].join('');
+}
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   fs.mkdirSync(OUT, { recursive: true });
 
-  const appDist = path.join(OUT, 'app');
-  const exported = await ensureWebExport({
-    outDir: appDist,
-    apiBaseUrl: '/api',
-    log: console.log,
-    logFile: path.join(OUT, 'app-export.log'),
-  });
-  if (!exported.ok)
-    throw new Error(`app export failed: ${exported.reason}\n${exported.output ?? ''}`);
+  const appDist = GIVEN_APP ? path.resolve(GIVEN_APP) : path.join(OUT, 'app');
+  if (GIVEN_APP) {
+    if (!fs.existsSync(path.join(appDist, 'index.html')))
+      throw new Error(`no export in ${appDist}`);
+    precompressExport(appDist);
+  } else {
+    const exported = await ensureWebExport({
+      outDir: appDist,
+      apiBaseUrl: '/api',
+      log: console.log,
+      logFile: path.join(OUT, 'app-export.log'),
+    });
+    if (!exported.ok)
+      throw new Error(`app export failed: ${exported.reason}\n${exported.output ?? ''}`);
+  }
 
-  const blankProject = path.join(OUT, 'blank-src');
-  const blankDist = path.join(OUT, 'blank-web');
-  console.log('Exporting the blank Expo page...');
-  writeBlankProject(blankProject);
-  await exportBlank(blankProject, blankDist);
-
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-startup-'));
-  fs.mkdirSync(path.join(data, 'app'));
-  fs.mkdirSync(path.join(data, 'blank'));
+  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-startup-'));
   const servers: Running[] = [];
   let browser: Browser | null = null;
   try {
-    const app = await serve(appDist, path.join(data, 'app'));
+    console.log('Exporting the blank Expo app...');
+    const blankDist = path.join(temp, 'blank-web');
+    await exportBlank(path.join(temp, 'blank-src'), blankDist);
+    // Served the same way as the app: with the compressed siblings the app's export gets.
+    precompressExport(blankDist);
+
+    fs.mkdirSync(path.join(temp, 'app-data'));
+    fs.mkdirSync(path.join(temp, 'blank-data'));
+    const app = await serve(appDist, path.join(temp, 'app-data'));
     servers.push(app);
-    const blank = await serve(blankDist, path.join(data, 'blank'));
+    const blank = await serve(blankDist, path.join(temp, 'blank-data'));
     servers.push(blank);
-    const { root, branchName } = await session(app.url);
-    const dashboardText = `Today Orders: ${branchName}`;
+    const appSession = await session(app.url);
+    const blankSession = await session(blank.url);
+    const dashboardText = `Today Orders: ${appSession.branchName}`;
 
     browser = await chromium.launch({ executablePath });
-    // One unmeasured run each warms the servers and the disk cache.
-    await timeToText(browser, blank.url, BLANK_TEXT);
-    await timeToText(browser, app.url, dashboardText, root);
-
-    const blankTimes: number[] = [];
-    const appTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await timeToText(browser, blank.url, BLANK_TEXT));
-      appTimes.push(await timeToText(browser, app.url, dashboardText, root));
-      console.log(`run ${i + 1}: blank ${ms(blankTimes[i])}, app dashboard ${ms(appTimes[i])}`);
+    const cases = [
+      { label: 'blank app', url: blank.url, text: BLANK_TEXT },
+      { label: 'app: sign-in screen', url: app.url, text: SIGN_IN_TEXT },
+      {
+        label: 'blank app + 1 API round trip',
+        url: blank.url,
+        text: BLANK_ANSWERED_TEXT,
+        root: blankSession.root,
+      },
+      {
+        label: 'app: stored session, dashboard',
+        url: app.url,
+        text: dashboardText,
+        root: appSession.root,
+      },
+    ];
+    // One unmeasured load of each warms the servers and the disk cache.
+    const load = (c: (typeof cases)[number], profile: Profile) =>
+      loadPage(browser!, c.url, c.text, profile, { root: c.root, encodings: ENCODINGS });
+    for (const c of cases) await load(c, PROFILES.unthrottled);
+    const shots = path.join(OUT, `screens-${SHOTS_NAME}`);
+    fs.mkdirSync(shots, { recursive: true });
+    for (const [k, file] of [
+      [1, 'sign-in.png'],
+      [3, 'dashboard.png'],
+    ] as const) {
+      const c = cases[k];
+      await loadPage(browser, c.url, c.text, PROFILES.unthrottled, {
+        root: c.root,
+        encodings: ENCODINGS,
+        screenshot: path.join(shots, file),
+      });
     }
-    const b = median(blankTimes);
-    const a = median(appTimes);
-    console.log(`\nmedian of ${RUNS} runs (Chromium ${browser.version()}):`);
-    console.log(`  blank Expo web page, text on screen:     ${ms(b)}`);
-    console.log(`  app with a stored session, counts shown: ${ms(a)}`);
-    console.log(`  ratio app / blank: ${(a / b).toFixed(2)}`);
+
+    const results = new Map<Profile, Summary[]>();
+    for (const profile of [PROFILES.unthrottled, PROFILES.throttled]) {
+      const loads: Load[][] = cases.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, c] of cases.entries()) {
+          loads[k].push(await load(c, profile));
+        }
+        console.log(
+          `${profile.name} run ${i + 1}: ${cases.map((c, k) => `${c.label} ${ms(loads[k][i].ms)}`).join(', ')}`,
+        );
+      }
+      results.set(profile, loads.map(summarise));
+    }
+
+    console.log(`\nApp export: ${path.relative(process.cwd(), appDist) || appDist}`);
+    console.log(`Screenshots: ${path.relative(process.cwd(), shots)}`);
+    console.log(`Medians of ${RUNS} cold loads, Chromium ${browser.version()}, window 412x915.`);
+    console.log(
+      '"drawn": the text is on screen; "in its font": and every font it asked for is in;',
+    );
+    console.log(
+      'bytes / requests on the wire until the text is drawn, and once the network is quiet.',
+    );
+    for (const [profile, s] of results) {
+      console.log(`\n${profile.name}: ${profile.describe}`);
+      console.log(
+        `${''.padEnd(32)}${'drawn'.padStart(8)}${'in its font'.padStart(12)}${'until drawn'.padStart(14)}${'all'.padStart(14)}  JS encoding`,
+      );
+      cases.forEach((c, k) => console.log(row(c.label, s[k])));
+      console.log(
+        `  ratio sign-in / blank:              ${(s[1].ms / s[0].ms).toFixed(2)}` +
+          (profile === PROFILES.throttled ? '  (target at most 2, on the way to 1.5)' : ''),
+      );
+      console.log(
+        `  ratio dashboard / (blank + 1 call): ${(s[3].ms / s[2].ms).toFixed(2)}` +
+          (profile === PROFILES.throttled ? '  (target at most 2)' : ''),
+      );
+      if (profile === PROFILES.throttled)
+        console.log(`  sign-in bytes on the wire, all: ${kb(s[1].bytes)}  (target at most 400 KB)`);
+    }
   } finally {
     await browser?.close();
     for (const s of servers) await s.stop();
-    fs.rmSync(data, { recursive: true, force: true });
+    fs.rmSync(temp, { recursive: true, force: true });
   }
 }
 

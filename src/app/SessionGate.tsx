@@ -2,8 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { useAppSelector } from '@/core/store/hooks';
-import { AppNavigation } from '@/app/navigation/AppNavigation';
-import { AuthNavigation } from '@/app/navigation/AuthNavigation';
+import { useArea } from '@/app/navigation/areas';
 
 const Root = createNativeStackNavigator();
 
@@ -22,13 +21,17 @@ export interface SessionGateProps {
 /** One screen: the signed-in area while a user is stored, the sign-in stack otherwise. */
 export function SessionGate({ initialState }: SessionGateProps = {}) {
   const signedIn = useAppSelector((s) => isSignedIn(s.user.user));
+  const Area = useArea(signedIn);
+  // The web fetches each area's code on first showing; nothing is drawn until it is in, as
+  // nothing is while the stored session is read.
+  if (!Area) return null;
   return (
     <NavigationContainer initialState={initialState}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
-          <Root.Screen name="AppNavigation" component={AppNavigation} />
+          <Root.Screen name="AppNavigation" component={Area} />
         ) : (
-          <Root.Screen name="AuthNavigation" component={AuthNavigation} />
+          <Root.Screen name="AuthNavigation" component={Area} />
         )}
       </Root.Navigator>
     </NavigationContainer>

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
-import { Register } from '@/auth/screens/Register';
 import type { AuthStackParams } from '@/core/routes';
 import { mainLayout } from './MainRegion';
+import { Register } from './authScreens';
 import { stackAnimation } from './transitions';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();

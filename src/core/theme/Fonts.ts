@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { Montserrat_200ExtraLight } from '@expo-google-fonts/montserrat/200ExtraLight';
 import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
@@ -6,21 +7,12 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
+import { Fonts } from './fontFamilies';
 
-/** Font family names, registered with expo-font under these keys. */
-export const Fonts = {
-  Black: 'Montserrat-Black',
-  Bold: 'Montserrat-Bold',
-  SemiBold: 'Montserrat-SemiBold',
-  ExtraBold: 'Montserrat-ExtraBold',
-  ExtraLight: 'Montserrat-ExtraLight',
-  Light: 'Montserrat-Light',
-  Medium: 'Montserrat-Medium',
-  Regular: 'Montserrat-Regular',
-} as const;
+export { Fonts };
 
 // Subpath imports keep the unused weights and italics out of the bundle.
-export const fontAssets = {
+const fontAssets = {
   [Fonts.Black]: Montserrat_900Black,
   [Fonts.Bold]: Montserrat_700Bold,
   [Fonts.SemiBold]: Montserrat_600SemiBold,
@@ -30,3 +22,12 @@ export const fontAssets = {
   [Fonts.Medium]: Montserrat_500Medium,
   [Fonts.Regular]: Montserrat_400Regular,
 };
+
+/**
+ * True once the app's fonts can be drawn with: on phones, when expo-font has loaded the full
+ * TTFs from the bundle (or failed to, when the system font stands in). See Fonts.web.ts.
+ */
+export function useFontsReady(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  return loaded || !!error;
+}

@@ -1,13 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { IconGlyph } from './IconGlyph';
+import type { IconSetName as SetName } from './iconTypes';
 
-// Icon sets are imported by subpath: the package root would pull every set's glyph map.
-const sets = { Feather, Ionicons } as const;
-type SetName = keyof typeof sets;
-
-/** Short keys to icon names, grouped by icon set. */
+/**
+ * Short keys to icon names, grouped by icon set. The web draws them from a font holding only
+ * these glyphs: `npm run fonts:web` cuts it again after a change (a web export does it first).
+ */
 export const Icons = {
   home: ['Feather', 'home'],
   layers: ['Feather', 'layers'],
@@ -56,12 +55,7 @@ export interface AppIconProps {
 
 export function AppIcon({ name, size = 20, color = '#000', style, testID }: AppIconProps) {
   const [set, glyph] = Icons[name];
-  const Set = sets[set] as React.ComponentType<{
-    name: string;
-    size: number;
-    color: string;
-    style?: StyleProp<TextStyle>;
-    testID?: string;
-  }>;
-  return <Set name={glyph} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <IconGlyph set={set} glyph={glyph} size={size} color={color} style={style} testID={testID} />
+  );
 }

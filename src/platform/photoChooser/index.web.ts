@@ -1,5 +1,3 @@
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { jpegName } from './jpegName';
 import type { ImageRecord, PhotoChooser } from './types';
 
@@ -9,6 +7,11 @@ import type { ImageRecord, PhotoChooser } from './types';
  * Resolves to null when the user cancels; rejects when the file is not a readable image.
  */
 export async function choosePhoto(): Promise<ImageRecord | null> {
+  // Fetched on first use: only registration and the profile choose photos.
+  const [ImagePicker, { SaveFormat, manipulateAsync }] = await Promise.all([
+    import('expo-image-picker'),
+    import('expo-image-manipulator'),
+  ]);
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,

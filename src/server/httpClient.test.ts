@@ -4,7 +4,7 @@ import path from 'node:path';
 import { seedStore, store, withScriptedServer } from '../../test/harness';
 import { Settings } from '@/core/config/settings';
 import type { Envelope, FailureRecord } from './answers';
-import { form, http, ServerClient } from './serverClient';
+import { form, http, ServerClient } from './httpClient';
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics');
 const perf = jest.requireMock('@react-native-firebase/perf');

@@ -1,0 +1,12 @@
+import type React from 'react';
+import { AppNavigation } from './AppNavigation';
+import { AuthNavigation } from './AuthNavigation';
+
+/**
+ * The area the session gate shows: the signed-in area or the sign-in stack. On phones both
+ * come with the app; the web build fetches each as its own chunk and has none to give until
+ * it is in (areas.web.tsx).
+ */
+export function useArea(signedIn: boolean): React.ComponentType | null {
+  return signedIn ? AppNavigation : AuthNavigation;
+}

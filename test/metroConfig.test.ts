@@ -1,0 +1,65 @@
+/** @jest-environment node */
+// The web bundle's stand-in for lodash's root, which the drop-down imports `debounce` from.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js');
+const resolve = config.resolver.resolveRequest as (
+  context: unknown,
+  moduleName: string,
+  platform: string | null,
+) => unknown;
+
+const dropdown = path.join(root, 'node_modules', 'react-native-element-dropdown');
+const fromDropdown = path.join(dropdown, 'src', 'components', 'Dropdown', 'index.tsx');
+const fromApp = path.join(root, 'src', 'widgets', 'SelectPicker.tsx');
+const SHIM = { type: 'sourceFile', filePath: path.join(root, 'bundling', 'lodashRoot.js') };
+
+function resolved(moduleName: string, origin: string, platform: string) {
+  const context = {
+    originModulePath: origin,
+    resolveRequest: (_c: unknown, name: string, p: string) => ({ passedOn: name, platform: p }),
+  };
+  return resolve(context, moduleName, platform);
+}
+
+const origins = { 'the drop-down': fromDropdown, 'the app': fromApp };
+
+it.each([
+  ['web', 'lodash', 'the drop-down', SHIM],
+  ['web', 'lodash/get', 'the drop-down', { passedOn: 'lodash/get', platform: 'web' }],
+  ['web', 'lodash', 'the app', { passedOn: 'lodash', platform: 'web' }],
+  ['android', 'lodash', 'the drop-down', { passedOn: 'lodash', platform: 'android' }],
+  ['ios', 'lodash', 'the drop-down', { passedOn: 'lodash', platform: 'ios' }],
+] as const)('on %s, %s imported by %s', (platform, name, origin, expected) => {
+  expect(resolved(name, origins[origin], platform)).toEqual(expected);
+});
+
+function sources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? sources(p) : /\.(js|tsx?)$/.test(e.name) ? [p] : [];
+  });
+}
+
+it("holds lodash's own function for every name the drop-down takes from lodash's root", () => {
+  const names = new Set<string>();
+  for (const file of sources(dropdown)) {
+    const code = fs.readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'lodash'/g))
+      for (const n of m[1].split(',')) if (n.trim()) names.add(n.trim().split(/\s+as\s+/)[0]);
+    for (const m of code.matchAll(/import\s+(\w+)\s+from\s*'lodash'/g))
+      throw new Error(`${file} takes all of lodash as ${m[1]}`);
+    if (/require\("lodash"\)/.test(code))
+      for (const m of code.matchAll(/_lodash\.(\w+)/g)) names.add(m[1]);
+  }
+  expect([...names].sort()).toEqual(['debounce']);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const shim = require('../bundling/lodashRoot.js');
+  for (const name of names) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(shim[name]).toBe(require(`lodash/${name}`));
+  }
+});
