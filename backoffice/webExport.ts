@@ -6,6 +6,16 @@ import { addSignInPreload } from '../scripts/preloadSignIn';
 import { writeWebFonts } from '../scripts/webFonts';
 import { REPO_ROOT } from './config';
 
+/**
+ * Metro's tree shaking, for web exports only: it takes about 18 KB gzipped off the page the
+ * sign-in screen waits for. The phones' bundles are built without it (`.ci/run` and
+ * `export:web` set the same two variables).
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 // Exports the web app with `expo export -p web` when the folder is missing or older than
 // the app's sources. A stamp written after a finished export records the base address and
 // the newest source time, so a half-done or differently configured export is redone. Before
@@ -127,6 +137,7 @@ export async function ensureWebExport(opts: {
       cwd: root,
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_API_BASE_URL: opts.apiBaseUrl,
