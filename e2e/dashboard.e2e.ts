@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, orderCard, signIn, test } from './fixtures';
 
 // The dashboard of a branch administrator, from sign-in to the printed receipt, and the role
 // notice of an account that may not use the signed-in area.
@@ -33,15 +33,6 @@ async function dashboardOf(request: APIRequestContext, token: string): Promise<D
 const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 
-/** The card of one order: the innermost block holding its number and its buttons. */
-function card(page: Page, orderId: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(`ID: ${orderId}`, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) })
-    .last();
-}
-
 async function expectCounts(page: Page, counts: Dashboard) {
   for (const [label, field] of TILES) {
     await expect(tile(page, label)).toContainText(String(counts[field]));
@@ -64,10 +55,12 @@ test('an administrator sees today, accepts with a receipt, rejects and opens a t
   await expect(page.getByText(`Today Orders: ${before.branch!.branch_name}`)).toBeVisible();
   await expectCounts(page, before);
   await expect(page.getByText('New orders', { exact: true })).toBeVisible();
-  await expect(card(page, first.order_id)).toBeVisible();
+  await expect(orderCard(page, first.order_id)).toBeVisible();
 
   // Accept with "Print Receipt?" ticked, as it is by default.
-  await card(page, first.order_id).getByRole('button', { name: 'Accept', exact: true }).click();
+  await orderCard(page, first.order_id)
+    .getByRole('button', { name: 'Accept', exact: true })
+    .click();
   const acceptDialog = page.getByRole('dialog');
   await expect(acceptDialog.getByText('Are you confirm this order?')).toBeVisible();
   await expect(acceptDialog.getByRole('checkbox', { name: 'Print Receipt?' })).toBeChecked();
@@ -85,7 +78,9 @@ test('an administrator sees today, accepts with a receipt, rejects and opens a t
   for (const text of printed) expect(text).toContain(first.order_id);
 
   // Reject the other one.
-  await card(page, second.order_id).getByRole('button', { name: 'Reject', exact: true }).click();
+  await orderCard(page, second.order_id)
+    .getByRole('button', { name: 'Reject', exact: true })
+    .click();
   const rejectDialog = page.getByRole('dialog');
   await expect(rejectDialog.getByText('Are you confirm to reject this order?')).toBeVisible();
   await rejectDialog.getByRole('button', { name: 'Reject', exact: true }).click();

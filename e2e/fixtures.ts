@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { FaultMode } from '../backoffice/printer/emulator';
 
 // Shared fixtures of the browser flows: the back-office started by the global setup, and
@@ -124,3 +130,17 @@ export async function signIn(page: Page, world: World, phone: string) {
 }
 
 export { expect };
+
+/**
+ * The card of one order inside `scope` (the page, or one list when the dashboard stays in the
+ * page under a stack screen): the innermost block holding its number and the button `button`.
+ */
+export function orderCard(scope: Page | Locator, orderId: string, button = 'Accept'): Locator {
+  // Locators inside `has` are looked for within each candidate, so they start from the page.
+  const page = 'goto' in scope ? scope : scope.page();
+  return scope
+    .locator('div')
+    .filter({ has: page.getByText(`ID: ${orderId}`, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: button, exact: true }) })
+    .last();
+}

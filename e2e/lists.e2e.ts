@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test, type World } from './fixtures';
+import { expect, orderCard, test, type World } from './fixtures';
 
 // The order lists of a branch administrator: Overall with its filter, a long list paged to
 // its end, a dashboard tile's orders acted on in place, and the search.
@@ -40,20 +40,6 @@ const idText = (orderId: string) => `ID: ${orderId}`;
 // A tile is named by its count and label, as it reads ("8 New Orders").
 const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
-
-/**
- * The card of one order in `list`: the innermost block holding its number and a button
- * `name`. Scoped to the list, since the dashboard under a stack screen stays in the page.
- */
-function card(list: Locator, orderId: string, name: string): Locator {
-  // Locators inside `has` are looked for within each candidate, so they start from the page.
-  const page = list.page();
-  return list
-    .locator('div')
-    .filter({ has: page.getByText(idText(orderId), { exact: true }) })
-    .filter({ has: button(page, name) })
-    .last();
-}
 
 /** Chooses `option` in the drop-down labelled `picker`. */
 async function choose(page: Page, picker: Locator, option: string) {
@@ -185,23 +171,23 @@ test('a dashboard tile lists its orders; accepting and assigning change the row 
 
   await tile(page, 'New Orders').click();
   const list = page.getByTestId('order-status-list');
-  await expect(card(list, fresh.order_id, 'Accept')).toBeVisible();
+  await expect(orderCard(list, fresh.order_id, 'Accept')).toBeVisible();
   await expect(totalCount(page)).toContainText('Total Count: ');
   await expectAccessible(page, 'orders by status');
 
-  await button(card(list, fresh.order_id, 'Accept'), 'Accept').click();
+  await button(orderCard(list, fresh.order_id, 'Accept'), 'Accept').click();
   const accept = page.getByRole('dialog');
   await accept.getByRole('checkbox', { name: 'Print Receipt?' }).click();
   await button(accept, 'Accept').click();
 
   // The row stays, now an accepted order on the working card with the partner picker.
-  const working = card(list, fresh.order_id, 'Assign to Partner');
+  const working = orderCard(list, fresh.order_id, 'Assign to Partner');
   await expect(working).toBeVisible();
   await expect(working.getByTestId('status-tag')).toHaveText('Accepted');
   await choose(page, working.getByLabel('Select Agent', { exact: true }), agent.name);
   await button(working, 'Assign to Partner').click();
 
-  const moving = card(list, fresh.order_id, 'Update Status');
+  const moving = orderCard(list, fresh.order_id, 'Update Status');
   await expect(moving).toBeVisible();
   await expect(moving.getByText(`Assigned: ${agent.name}`)).toBeVisible();
   await expect(moving.getByTestId('status-tag')).toHaveText('Assigned');

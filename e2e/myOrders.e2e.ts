@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, orderCard, test } from './fixtures';
 
 // My Orders of a branch administrator: today's and tomorrow's orders, narrowed by delivery
 // slot, and a partner assigned on a card without the list reloading.
@@ -38,15 +38,6 @@ const slotList = (page: Page) => page.getByTestId('slot-selector flatlist');
 async function shownOrders(list: Locator): Promise<string[]> {
   const ids = await list.getByText(/^ID: /).allTextContents();
   return ids.map((t) => t.replace('ID: ', ''));
-}
-
-/** The innermost card block that holds the order number and a button. */
-function card(page: Page, orderId: string, button: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(`ID: ${orderId}`, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: button, exact: true }) })
-    .last();
 }
 
 async function openMyOrders(page: Page) {
@@ -139,13 +130,13 @@ test('a partner assigned on a Today card replaces that card in place', async ({ 
   // The agent list of the cards comes with Home.
   await expect(page.getByText(/^Today Orders:/)).toBeVisible();
   await openMyOrders(page);
-  const row = card(page, fresh.order_id, 'Assign to Partner');
+  const row = orderCard(page, fresh.order_id, 'Assign to Partner');
   await expect(row).toBeVisible();
   await row.getByLabel('Select Agent').click();
   await page.getByTestId('Select Agent flatlist').getByText(agent.name, { exact: true }).click();
   await row.getByRole('button', { name: 'Assign to Partner', exact: true }).click();
 
-  const updated = card(page, fresh.order_id, 'Update Status');
+  const updated = orderCard(page, fresh.order_id, 'Update Status');
   await expect(updated.getByText(`Assigned: ${agent.name}`)).toBeVisible();
   await expect(updated.getByTestId('status-tag')).toHaveText('Assigned');
   expect(listRequests).toHaveLength(1);

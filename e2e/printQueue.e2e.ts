@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test, type World } from './fixtures';
+import { expect, orderCard, test, type World } from './fixtures';
 
 // Printing as the counter sees it: two accepts close together come out of the printer one
 // whole order after the other; a printer out of paper is named in a toast and on the order,
@@ -8,17 +8,8 @@ import { expect, test, type World } from './fixtures';
 
 const ADMIN = '9000000001';
 
-/** The card of one order on the dashboard: the innermost block with its number and buttons. */
-function card(page: Page, orderId: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(`ID: ${orderId}`, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) })
-    .last();
-}
-
 async function acceptWithPrint(page: Page, orderId: string) {
-  await card(page, orderId).getByRole('button', { name: 'Accept', exact: true }).click();
+  await orderCard(page, orderId).getByRole('button', { name: 'Accept', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('checkbox', { name: 'Print Receipt?' })).toBeChecked();
   await dialog.getByRole('button', { name: 'Accept', exact: true }).click();
