@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { AppNavigation } from '@/app/navigation/AppNavigation';
 import type { OrderItem } from '@/core/records';
 import { removeToast } from '@/core/store/actions';
-import { MyToast } from '@/widgets/MyToast';
-import { renderWithStore, seedStore, store } from './harness';
+import { seedStore, store } from './harness';
+import { bottomTab } from './signedInArea';
 import type { RecordedRequest, Reply, ScriptedServer } from './scriptedServer';
 
 // Fixtures of the order list screens: orders, filter answers, answers held back so that
@@ -93,20 +90,9 @@ export function signedIn(server: ScriptedServer, branch: typeof ADYAR | null = A
   server.route('POST', '/v1/savetoken', { json: { is_success: true } });
 }
 
-/** The signed-in app, as the session gate draws it, with the toast overlay. */
-export function renderApp() {
-  return renderWithStore(
-    <>
-      <NavigationContainer>
-        <AppNavigation />
-      </NavigationContainer>
-      <MyToast />
-    </>,
-  );
-}
+export { renderSignedInApp as renderApp } from './signedInArea';
 
-export const pressTab = (label: string) =>
-  fireEvent.press(within(screen.getByTestId('tab-bar')).getByRole('tab', { name: label }));
+export const pressTab = (label: string) => fireEvent.press(bottomTab(label));
 
 /** Lets the list finish the layout passes it runs after drawing new rows. */
 export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));

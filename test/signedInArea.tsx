@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { AppNavigation } from '@/app/navigation/AppNavigation';
@@ -26,6 +30,18 @@ export function scriptSignedInArea(server: ScriptedServer) {
   server.route('POST', '/v1/savetoken', { json: { is_success: true } });
 }
 
+/** The signed-in app, as the session gate draws it, with the toast overlay. */
+export function renderSignedInApp(nav?: NavigationContainerRefWithCurrent<AppStackParams>) {
+  return renderWithStore(
+    <>
+      <NavigationContainer ref={nav}>
+        <AppNavigation />
+      </NavigationContainer>
+      <MyToast />
+    </>,
+  );
+}
+
 export const bottomTab = (name: string) =>
   within(screen.getByTestId('tab-bar')).getByRole('tab', { name });
 
@@ -35,14 +51,7 @@ export const bottomTab = (name: string) =>
  */
 export async function openTab(tab: string) {
   const nav = createNavigationContainerRef<AppStackParams>();
-  renderWithStore(
-    <>
-      <NavigationContainer ref={nav}>
-        <AppNavigation />
-      </NavigationContainer>
-      <MyToast />
-    </>,
-  );
+  renderSignedInApp(nav);
   await screen.findByText('Adyar');
   await waitFor(() => expect(store.getState().branch.agentlist).toHaveLength(AGENTS.length));
   fireEvent.press(bottomTab(tab));
