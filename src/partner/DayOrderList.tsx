@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppStackParams, DayTabParams } from '@/core/routes';
 import type { OrderItem } from '@/core/records';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
+import { useListOrderActions } from '@/orders/useListOrderActions';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { CardGap, EmptyArea, FooterIndicator } from './ListParts';
 import { SlotSelector } from './SlotSelector';
@@ -23,26 +24,29 @@ const keyOf = (item: OrderItem, index: number) => `${index}:${item.id}`;
 
 /** The orders of one day (the route's name) for the chosen slot, as working cards. */
 export function DayOrderList({ navigation, route }: DayOrderListProps) {
-  const { list, choices, chooseSlot, busy, assign, updateStatus, replace } = useDayOrders(
-    route.name,
-  );
+  const { list, choices, chooseSlot } = useDayOrders(route.name);
   const { reset } = list;
+  const { busy, handlersFor } = useListOrderActions(list.updateRows);
 
   // A press on this list's own top tab reloads it, also while it is shown; the press that
   // first shows it came before the list existed.
   useEffect(() => navigation.addListener('tabPress', () => void reset()), [navigation, reset]);
 
   const renderItem = useCallback<ListRenderItem<OrderItem>>(
-    ({ item, index }) => (
-      <MyOrderItems
-        orderItem={item}
-        navigation={navigation}
-        statusUpdate={(result) => replace(index, item.id, result)}
-        onPressAssign={(agentId) => assign(index, item.id, agentId)}
-        onPressStatus={(code) => updateStatus(index, item.id, code)}
-      />
-    ),
-    [navigation, replace, assign, updateStatus],
+    ({ item, index }) => {
+      // Assign and status update only: the day lists take no accept or reject.
+      const { statusUpdate, onPressAssign, onPressStatus } = handlersFor(item, index);
+      return (
+        <MyOrderItems
+          orderItem={item}
+          navigation={navigation}
+          statusUpdate={statusUpdate}
+          onPressAssign={onPressAssign}
+          onPressStatus={onPressStatus}
+        />
+      );
+    },
+    [navigation, handlersFor],
   );
 
   const header = useMemo(

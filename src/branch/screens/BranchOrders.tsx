@@ -22,7 +22,7 @@ import {
   resetFilters,
   type OrderFilters,
 } from '@/branch/orderFilter';
-import { useListOrderActions, type RowHandlers } from '@/branch/useListOrderActions';
+import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'BranchOrders'>,

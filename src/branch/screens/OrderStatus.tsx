@@ -15,7 +15,7 @@ import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { EmptyList, ListFooter, TotalCount, listStyles } from '@/branch/ListParts';
 import { fetchFilterPage, statusBody, type FilterBody } from '@/branch/orderFilter';
-import { useListOrderActions } from '@/branch/useListOrderActions';
+import { useListOrderActions } from '@/orders/useListOrderActions';
 
 type Props = NativeStackScreenProps<AppStackParams, 'OrderStatus'>;
 

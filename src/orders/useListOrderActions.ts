@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store/store';
 import type { OrderActionResult, OrderItem } from '@/core/records';
-import { printer } from '@/orders/printing/PrinterService';
-import { replaceRow } from '@/orders/replaceRow';
-import { useOrderAction } from '@/orders/useOrderAction';
+import { printer } from './printing/PrinterService';
+import { replaceRow } from './replaceRow';
+import { useOrderAction } from './useOrderAction';
 
 /** The handlers a card of a paged order list is given for its row. */
 export interface RowHandlers {
