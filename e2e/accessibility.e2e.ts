@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test, type World } from './fixtures';
+import { expect, test } from './fixtures';
 
 // axe-core on each screen of the sign-in road and the dashboard, as a user reaches them.
 
@@ -10,11 +10,6 @@ async function askForCode(page: Page, phone: string) {
   await page.getByPlaceholder('Mobile Number').fill(phone);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-}
-
-async function signIn(page: Page, world: World, phone: string) {
-  await askForCode(page, phone);
-  await page.getByLabel('OTP', { exact: true }).fill(await world.otpFor(phone));
 }
 
 test('sign-in, OTP and registration have no serious accessibility fault', async ({
@@ -39,7 +34,7 @@ test('the dashboard, its tab bar and the accept dialog have no serious accessibi
   world,
 }) => {
   await world.newOrder();
-  await signIn(page, world, '9000000001');
+  await world.signIn(page, '9000000001');
   await expect(page.getByText('Today Orders:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Accept', exact: true }).first()).toBeVisible();
   await expectAccessible(page, 'dashboard');

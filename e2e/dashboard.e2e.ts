@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, orderCard, signIn, test } from './fixtures';
+import { expect, orderCard, test } from './fixtures';
 
 // The dashboard of a branch administrator, from sign-in to the printed receipt, and the role
 // notice of an account that may not use the signed-in area.
@@ -51,7 +51,7 @@ test('an administrator sees today, accepts with a receipt, rejects and opens a t
   const before = await dashboardOf(request, token);
   expect(before.branch?.branch_name).toBeTruthy();
 
-  await signIn(page, world, ADMIN);
+  await world.signIn(page, ADMIN);
   await expect(page.getByText(`Today Orders: ${before.branch!.branch_name}`)).toBeVisible();
   await expectCounts(page, before);
   await expect(page.getByText('New orders', { exact: true })).toBeVisible();
@@ -104,7 +104,7 @@ test('an account of type 1 sees the role notice and leaves it only by signing ou
   page,
   world,
 }) => {
-  await signIn(page, world, PARTNER);
+  await world.signIn(page, PARTNER);
   const notice = page.getByRole('dialog');
   await expect(notice.getByText('Your are not allow admin app.', { exact: true })).toBeVisible();
 

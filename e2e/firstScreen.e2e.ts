@@ -97,10 +97,7 @@ async function expectIconsDrawn(page: Page, cdp: CDPSession) {
 }
 
 async function signIn(page: Page, world: World) {
-  await page.getByPlaceholder('Mobile Number').fill(ADMIN);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-  await page.getByLabel('OTP').fill(await world.otpFor(ADMIN));
+  await world.signIn(page, ADMIN);
   await expect(page.getByText(/^Today Orders:/)).toBeVisible();
 }
 

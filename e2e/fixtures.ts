@@ -119,16 +119,6 @@ export const test = base.extend<{ world: World }>({
   ],
 });
 
-/** Signs in through the app's own screens: the number, then the code the back-office sent. */
-export async function signIn(page: Page, world: World, phone: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Mobile Number').fill(phone);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-  // The code is checked as soon as the sixth digit is in.
-  await page.getByLabel('OTP').fill(await world.otpFor(phone));
-}
-
 export { expect };
 
 /**

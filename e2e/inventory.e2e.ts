@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The Inventory tab of a branch administrator: a search by one letter, a product switched off
 // for good, its stock set.
@@ -51,7 +51,7 @@ test('an administrator finds a product by one letter, switches it off for good a
   const product = found.find((r) => r.status === 1);
   expect(product, `a product with "${LETTER}" in its name that is switched on`).toBeTruthy();
 
-  await signIn(page, world, ADMIN);
+  await world.signIn(page, ADMIN);
   await expect(page.getByText(/^Today Orders:/)).toBeVisible();
   await page.getByRole('tab', { name: 'Inventory' }).click();
   const search = page.getByLabel('Search products');

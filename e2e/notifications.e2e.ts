@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test, type World } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The first step of a new order's road: the back-office announces it, the open app shows it as
 // a browser notification, and the dashboard lists it at its next load.
@@ -27,14 +27,6 @@ function recordNotifications() {
   window.Notification = Recording as unknown as typeof Notification;
 }
 
-async function signIn(page: Page, world: World) {
-  await page.goto('/');
-  await page.getByPlaceholder('Mobile Number').fill(ADMIN);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-  await page.getByLabel('OTP').fill(await world.otpFor(ADMIN));
-}
-
 const openStreams = async (request: APIRequestContext) =>
   (await (await request.get('/api/dev/push/streams')).json()).open as number;
 
@@ -48,7 +40,7 @@ test('a new order is announced as a browser notification, then listed on the das
   await page.addInitScript(recordNotifications);
   const savedToken = page.waitForRequest((r) => r.url().endsWith('/api/v1/savetoken'));
 
-  await signIn(page, world);
+  await world.signIn(page, ADMIN);
   await expect(page.getByText(/^Today Orders: .+/)).toBeVisible();
   // The Home tab uploads the push token stored at start: this browser's own id, marked as such.
   const upload = (await savedToken).postDataJSON();

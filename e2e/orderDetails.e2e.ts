@@ -26,11 +26,7 @@ interface Details {
 }
 
 async function signIn(page: Page, world: World) {
-  await page.goto('/');
-  await page.getByPlaceholder('Mobile Number').fill(ADMIN);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
-  await page.getByLabel('OTP', { exact: true }).fill(await world.otpFor(ADMIN));
+  await world.signIn(page, ADMIN);
   await expect(page.getByText(/^Today Orders:/)).toBeVisible();
 }
 

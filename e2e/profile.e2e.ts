@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, type World } from './fixtures';
+import { expect, test, type World } from './fixtures';
 import { drawnJpeg } from './pictures';
 
 // The Profile tab of a branch administrator: the account as the back-office holds it, editing
@@ -11,7 +11,7 @@ const ADMIN = '9000000002';
 const SEEDED = { name: 'Karthik Subramanian', email: 'karthik.s@nuvaro.example' };
 
 async function signInAs(page: Page, world: World) {
-  await signIn(page, world, ADMIN);
+  await world.signIn(page, ADMIN);
   await expect(page.getByText(/^Today Orders:/)).toBeVisible();
 }
 
