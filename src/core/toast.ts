@@ -21,7 +21,10 @@ export const events = {
   },
 };
 
+/** How long a toast shows unless its caller says otherwise. */
+export const TOAST_MS = 2000;
+
 /** Shows a short text for `duration` ms from anywhere; nothing shows if no overlay listens. */
-export function toast(message: unknown, duration = 2000): void {
+export function toast(message: unknown, duration = TOAST_MS): void {
   events.emit(EmitCode.Toast, { message, duration });
 }

@@ -42,10 +42,8 @@ export function useListOrderActions(
           void run('accept', item.id, undefined, {
             apply: replace,
             after: () => {
-              if (!print) return;
-              Promise.resolve(printer.onPrintReceipt(item.id, branch)).catch((e: unknown) =>
-                console.log('[orders] print failed', (e as Error)?.message),
-              );
+              // Never rejects: its outcome is toasted and recorded.
+              if (print) void printer.onPrintReceipt(item.id, branch);
             },
           });
         },

@@ -1,4 +1,7 @@
 /** What a request yields instead of a body when it failed. */
+/** What axios says when no answer came; the client's failure record and toast carry it. */
+export const NO_ANSWER_MESSAGE = 'Network Error';
+
 export interface FailureRecord {
   message: string;
   response?: { status: number; headers: Record<string, unknown>; data: unknown };

@@ -5,11 +5,10 @@ import { toast } from '@/core/toast';
 import { recordError, setAttributes } from '@/platform/crash';
 import { startHttpMetric } from '@/platform/perf';
 import type { HttpMetricHandle } from '@/platform/perf/types';
-import { isRecord, type FailureRecord } from './answers';
+import { NO_ANSWER_MESSAGE, isRecord, type FailureRecord } from './answers';
 import { createFormData, hasImage } from './createFormData';
 
 export const REQUEST_TIMEOUT_MS = 10000;
-export const NO_ANSWER_MESSAGE = 'Network Error';
 export const CANCELLED_MESSAGE = 'The request was cancelled';
 
 /** What a caller may add to a request. */

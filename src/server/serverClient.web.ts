@@ -1,4 +1,5 @@
 import { toast } from '@/core/toast';
+import { NO_ANSWER_MESSAGE } from './answers';
 import type * as Client from './httpClient';
 
 // Same exports as serverClient.ts. The client and axios come as a chunk of their own, so the
@@ -8,9 +9,6 @@ import type * as Client from './httpClient';
 
 export type ClientSession = Client.ClientSession;
 export type RequestOptions = Client.RequestOptions;
-
-// The words axios gives when no answer came (httpClient's NO_ANSWER_MESSAGE).
-const NO_ANSWER = 'Network Error';
 
 let session: ClientSession | null = null;
 let loading: Promise<typeof Client> | null = null;
@@ -30,7 +28,7 @@ function load(): Promise<typeof Client> {
 }
 
 function send(call: (client: typeof Client) => Promise<unknown>): Promise<unknown> {
-  return load().then(call, () => ({ message: NO_ANSWER }));
+  return load().then(call, () => ({ message: NO_ANSWER_MESSAGE }));
 }
 
 export function configureServerClient(next: ClientSession): void {
@@ -62,8 +60,8 @@ export function form(formData: FormData, path: string): Promise<unknown> {
     (client) => client.form(formData, path),
     () => {
       // As the upload itself does when no answer came.
-      toast(NO_ANSWER);
-      return { message: NO_ANSWER };
+      toast(NO_ANSWER_MESSAGE);
+      return { message: NO_ANSWER_MESSAGE };
     },
   );
 }

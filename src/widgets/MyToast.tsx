@@ -13,9 +13,7 @@ import { scaleHeight } from '@/core/theme/scale';
 import { addToast, removeToast } from '@/core/store/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
-import { events } from '@/core/toast';
-
-const TOAST_MS = 2000;
+import { events, TOAST_MS } from '@/core/toast';
 
 // Keys stay unique for the life of the process, also across overlays drawn afresh after
 // "Try again": two toasts never share a key, so one's timer never removes the other.
@@ -42,7 +40,7 @@ export function MyToast() {
     const off = events.on(EmitCode.Toast, ({ message, duration }) => {
       const key = nextToastId++;
       dispatch(addToast(message, key));
-      removeLater(key, duration ?? TOAST_MS);
+      removeLater(key, duration);
     });
     return () => {
       off();

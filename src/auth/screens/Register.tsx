@@ -32,11 +32,8 @@ export function Register({ navigation }: NativeStackScreenProps<AuthStackParams,
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');
   const [profileImage, setProfileImage] = useState<ImageRecord | null>(null);
-  const [imageUrl, setImageUrl] = useState('');
   const [licenseFrontImage, setLicenseFrontImage] = useState<ImageRecord | null>(null);
-  const [licenseFrontUrl, setLicenseFrontUrl] = useState('');
   const [licenseBackImage, setLicenseBackImage] = useState<ImageRecord | null>(null);
-  const [licenseBackUrl, setLicenseBackUrl] = useState('');
   const [nameValid, setNameValid] = useState(true);
   const [addressValid, setAddressValid] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
@@ -52,17 +49,9 @@ export function Register({ navigation }: NativeStackScreenProps<AuthStackParams,
     try {
       const image = await choosePhoto();
       if (!image) return;
-      const url = image.uri;
-      if (slot === 'profile') {
-        setProfileImage(image);
-        setImageUrl(url);
-      } else if (slot === 'front') {
-        setLicenseFrontImage(image);
-        setLicenseFrontUrl(url);
-      } else {
-        setLicenseBackImage(image);
-        setLicenseBackUrl(url);
-      }
+      if (slot === 'profile') setProfileImage(image);
+      else if (slot === 'front') setLicenseFrontImage(image);
+      else setLicenseBackImage(image);
     } catch (e) {
       toast((e as Error)?.message || 'The photo could not be used');
     } finally {
@@ -117,9 +106,9 @@ export function Register({ navigation }: NativeStackScreenProps<AuthStackParams,
         onPress={() => choose('profile')}
         style={styles.avatar}
       >
-        {imageUrl ? (
+        {profileImage?.uri ? (
           <Image
-            source={{ uri: imageUrl }}
+            source={{ uri: profileImage.uri }}
             accessibilityLabel="Chosen profile photo"
             style={styles.avatarImage}
           />
@@ -171,8 +160,16 @@ export function Register({ navigation }: NativeStackScreenProps<AuthStackParams,
         />
         <Text style={styles.heading}>License Image</Text>
         <View style={styles.tiles}>
-          <LicenseTile label="Front side" url={licenseFrontUrl} onPress={() => choose('front')} />
-          <LicenseTile label="Back side" url={licenseBackUrl} onPress={() => choose('back')} />
+          <LicenseTile
+            label="Front side"
+            url={licenseFrontImage?.uri ?? ''}
+            onPress={() => choose('front')}
+          />
+          <LicenseTile
+            label="Back side"
+            url={licenseBackImage?.uri ?? ''}
+            onPress={() => choose('back')}
+          />
         </View>
         <Text style={styles.sizeNote}>Max file size 2MB</Text>
         <ButtonText title="Submit" onPress={submit} />

@@ -62,10 +62,8 @@ export function Home({ navigation }: Props) {
       void run('accept', item.id, undefined, {
         apply: () => load(),
         after: () => {
-          if (!print) return;
-          Promise.resolve(printer.onPrintReceipt(item.id, shownBranch)).catch((e: unknown) =>
-            console.log('[home] print failed', (e as Error)?.message),
-          );
+          // Never rejects: its outcome is toasted and recorded.
+          if (print) void printer.onPrintReceipt(item.id, shownBranch);
         },
       });
     },

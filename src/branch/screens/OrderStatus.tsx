@@ -56,39 +56,42 @@ export function OrderStatus({ route, navigation }: Props) {
   });
   const { busy, handlersFor } = useListOrderActions(list.updateRows);
 
-  const renderItem = ({ item, index }: { item: OrderItem; index: number }) => {
-    const kind = cardKindOf(item);
-    if (kind === 'history') {
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => {
+      const kind = cardKindOf(item);
+      if (kind === 'history') {
+        return (
+          <View style={listStyles.row}>
+            <OrderHistoryItem orderItem={item} navigation={navigation} />
+          </View>
+        );
+      }
+      const { onPressReject, onPressAccept, onPressAssign, onPressStatus, statusUpdate } =
+        handlersFor(item, index);
       return (
         <View style={listStyles.row}>
-          <OrderHistoryItem orderItem={item} navigation={navigation} />
+          {kind === 'new' ? (
+            <NewOrderItems
+              orderItem={item}
+              navigation={navigation}
+              onPressReject={onPressReject}
+              onPressAccept={onPressAccept}
+              statusUpdate={statusUpdate}
+            />
+          ) : (
+            <MyOrderItems
+              orderItem={item}
+              navigation={navigation}
+              onPressAssign={onPressAssign}
+              onPressStatus={onPressStatus}
+              statusUpdate={statusUpdate}
+            />
+          )}
         </View>
       );
-    }
-    const { onPressReject, onPressAccept, onPressAssign, onPressStatus, statusUpdate } =
-      handlersFor(item, index);
-    return (
-      <View style={listStyles.row}>
-        {kind === 'new' ? (
-          <NewOrderItems
-            orderItem={item}
-            navigation={navigation}
-            onPressReject={onPressReject}
-            onPressAccept={onPressAccept}
-            statusUpdate={statusUpdate}
-          />
-        ) : (
-          <MyOrderItems
-            orderItem={item}
-            navigation={navigation}
-            onPressAssign={onPressAssign}
-            onPressStatus={onPressStatus}
-            statusUpdate={statusUpdate}
-          />
-        )}
-      </View>
-    );
-  };
+    },
+    [navigation, handlersFor],
+  );
 
   return (
     <View style={styles.screen}>

@@ -2,23 +2,9 @@ import type { OrderDetailsRecord, ProductLine } from '@/core/records';
 import { countOf } from '@/server/readers/fields';
 import { textOf } from '@/orders/cards/CardParts';
 
-/** A number sent as a number or as numeric text; null for anything else (null, "", NaN). */
-export function numberOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
-
-/**
- * A server amount read as a decimal number: null, absent, empty and unreadable values read
- * as 0, so no amount ever shows as "NaN".
- */
-export function amountOf(value: unknown): number {
-  return numberOf(value) ?? 0;
-}
-
 /** An amount with exactly two digits after the point: 450.5 and "450.5" give "450.50". */
 export function twoDecimals(value: unknown): string {
-  return amountOf(value).toFixed(2);
+  return countOf(value).toFixed(2);
 }
 
 /** 1 for a free product granted by an offer, 0 for a normal line. */
@@ -41,10 +27,10 @@ export function lineAmounts(line: ProductLine): LineAmounts {
   if (offerCount(line) !== 0) {
     return { list: '0.00', selling: textOf(line.product_total_sale_price) };
   }
-  const quantity = amountOf(line.quantity);
+  const quantity = countOf(line.quantity);
   return {
-    list: twoDecimals(amountOf(line.regular_price) * quantity),
-    selling: twoDecimals(amountOf(line.sale_price) * quantity),
+    list: twoDecimals(countOf(line.regular_price) * quantity),
+    selling: twoDecimals(countOf(line.sale_price) * quantity),
   };
 }
 
@@ -74,11 +60,11 @@ export function summaryAmounts(
   let orderAmount = 0;
   let offerAmount = 0;
   for (const line of lines) {
-    orderAmount += amountOf(line.product_total_sale_price);
-    if (offerCount(line) === 1) offerAmount += amountOf(line.sale_price);
+    orderAmount += countOf(line.product_total_sale_price);
+    if (offerCount(line) === 1) offerAmount += countOf(line.sale_price);
   }
-  const discount = amountOf(details.discount_amount);
-  const wallet = amountOf(details.wallet_amount);
+  const discount = countOf(details.discount_amount);
+  const wallet = countOf(details.wallet_amount);
   const deductions: Deduction[] = [];
   if (offerAmount !== 0) {
     deductions.push({ label: 'Free Product Discount', amount: twoDecimals(offerAmount) });

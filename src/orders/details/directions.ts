@@ -3,7 +3,7 @@ import type { AppAction } from '@/core/store/actions';
 import { toast } from '@/core/toast';
 import { openDirections } from '@/platform/maps';
 import { getCurrentLocation } from '@/orders/getCurrentLocation';
-import { numberOf } from './amounts';
+import { numberOf } from '@/server/readers/fields';
 
 type Dispatch = (action: AppAction) => unknown;
 

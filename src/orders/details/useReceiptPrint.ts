@@ -25,8 +25,6 @@ export function useReceiptPrint(orderKey: number | undefined) {
     setPrinting(true);
     try {
       await printer.onPrintReceipt(orderKey, store.getState().branch.branch);
-    } catch (e) {
-      console.log('[details] print failed', (e as Error)?.message);
     } finally {
       running.current = false;
       setPrinting(false);

@@ -93,13 +93,7 @@ export function OrderDetails({ navigation, route }: Props) {
         // Runs once the reload is in; the screen does not wait for the print.
         after:
           printReceipt && orderKey !== undefined
-            ? () => {
-                Promise.resolve(
-                  printer.onPrintReceipt(orderKey, store.getState().branch.branch),
-                ).catch((e: unknown) =>
-                  console.log('[details] print failed', (e as Error)?.message),
-                );
-              }
+            ? () => void printer.onPrintReceipt(orderKey, store.getState().branch.branch)
             : undefined,
       });
     },

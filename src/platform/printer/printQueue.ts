@@ -56,12 +56,6 @@ export class PrintQueue {
     this.waitMs = options.waitMs ?? QUEUE_WAIT_MS;
   }
 
-  /** Attempts printing or waiting for this printer. */
-  size(host: string, port: number): number {
-    const lane = this.lanes.get(`${host}:${port}`);
-    return lane ? lane.waiting.length + 1 : 0;
-  }
-
   /** `name` is the printer as the refusals call it; its host by default. */
   run<T>(host: string, port: number, work: () => Promise<T>, name = host): Promise<T> {
     const key = `${host}:${port}`;

@@ -20,10 +20,15 @@ export function tokenOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** A count the server left out or garbled reads as 0. */
-export function countOf(v: unknown): number {
+/** A number sent as a number or as numeric text; null for anything else (null, "", NaN). */
+export function numberOf(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/** A count or amount the server left out or garbled reads as 0 (never "NaN" on screen). */
+export function countOf(v: unknown): number {
+  return numberOf(v) ?? 0;
 }
 
 /** The records of a list field; anything that is not a record is left out. */
