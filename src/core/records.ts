@@ -106,3 +106,7 @@ export interface OrderDetailsRecord extends OrderItem {
   delivery_partner?: { id?: number; name?: string; phone?: string } | null;
   branch?: (BranchRecord & { branch_name?: string; address?: string }) | null;
 }
+
+/** An object with named fields: not null, not an array. Every answer reader starts here. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);

@@ -1,12 +1,10 @@
 import { Platform } from 'react-native';
+import { isRecord } from '@/core/records';
 import { store } from '@/core/store/store';
 import * as push from '@/platform/push';
 import type { PushMessage, PushNotificationPart } from '@/platform/push';
 
 export const ADMINS_TOPIC = 'admins';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The notification part of a message: iOS carries it in the data field "notification" (an

@@ -1,7 +1,9 @@
-/** What a request yields instead of a body when it failed. */
+import { isRecord } from '@/core/records';
+
 /** What axios says when no answer came; the client's failure record and toast carry it. */
 export const NO_ANSWER_MESSAGE = 'Network Error';
 
+/** What a request yields instead of a body when it failed. */
 export interface FailureRecord {
   message: string;
   response?: { status: number; headers: Record<string, unknown>; data: unknown };
@@ -18,8 +20,7 @@ export interface Envelope {
 /** An endpoint's answer read into its typed record, or its failure with the text to show. */
 export type Reading<T> = { ok: true; value: T; message: unknown } | { ok: false; message: unknown };
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+export { isRecord };
 
 /** Success test of the endpoints judged by `is_success`. */
 export function isOk(answer: unknown): answer is Envelope {

@@ -7,6 +7,7 @@ import {
   initialUser,
   type AppState,
 } from './reducers';
+import { isRecord } from '@/core/records';
 import type { OrderPrintRecord, PrintoutRecord } from './types';
 
 export const ROOT_KEY = 'root';
@@ -100,7 +101,7 @@ export function createRootStorage(
       const rec = parseRecord(raw);
       const userSlice = rec && parseSlice(rec.user);
       const signedIn =
-        !!userSlice && isObj(userSlice.user) && Object.keys(userSlice.user).length > 0;
+        !!userSlice && isRecord(userSlice.user) && Object.keys(userSlice.user).length > 0;
       if (!signedIn) {
         // A token left behind by a sign-out whose delete failed: never restore it.
         await storeSecret(null);
@@ -137,13 +138,11 @@ export function createRootStorage(
   };
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
-const isObjOrNull = (v: unknown) => v === null || isObj(v);
+const isObjOrNull = (v: unknown) => v === null || isRecord(v);
 
 function readPrintout(v: unknown): PrintoutRecord | null {
-  if (!isObj(v) || typeof v.at !== 'number' || !Number.isFinite(v.at)) return null;
+  if (!isRecord(v) || typeof v.at !== 'number' || !Number.isFinite(v.at)) return null;
   if (v.result !== 'printed' && v.result !== 'failed' && v.result !== 'not-sent') return null;
   const out: PrintoutRecord = { at: v.at, result: v.result };
   if (typeof v.message === 'string') out.message = v.message;
@@ -152,12 +151,12 @@ function readPrintout(v: unknown): PrintoutRecord | null {
 
 /** The stored print records that still read; a bad entry is dropped, not the whole list. */
 function readPrintRecords(v: unknown): OrderPrintRecord[] | null {
-  if (!isObj(v) || !Array.isArray(v.list)) return null;
+  if (!isRecord(v) || !Array.isArray(v.list)) return null;
   const list: OrderPrintRecord[] = [];
   const seen = new Set<number>();
   for (const r of v.list) {
     if (list.length >= PRINT_RECORD_LIMIT) break;
-    if (!isObj(r) || typeof r.orderId !== 'number' || seen.has(r.orderId)) continue;
+    if (!isRecord(r) || typeof r.orderId !== 'number' || seen.has(r.orderId)) continue;
     const receipt = readPrintout(r.receipt);
     const packingList = readPrintout(r.packingList);
     if (!receipt || !packingList) continue;
@@ -173,10 +172,10 @@ export function reconcileRestored(
   _original: AppState,
   reduced: AppState,
 ): AppState {
-  if (!isObj(inbound)) return reduced;
+  if (!isRecord(inbound)) return reduced;
   const next = { ...reduced };
   const u = inbound.user;
-  if (isObj(u) && isObjOrNull(u.user ?? null) && isTextOrNull(u.token ?? null)) {
+  if (isRecord(u) && isObjOrNull(u.user ?? null) && isTextOrNull(u.token ?? null)) {
     next.user = {
       ...initialUser,
       user: (u.user as AppState['user']['user']) ?? null,
@@ -184,16 +183,16 @@ export function reconcileRestored(
     };
   }
   const f = inbound.fcmToken;
-  if (isObj(f) && isTextOrNull(f.token ?? null)) {
+  if (isRecord(f) && isTextOrNull(f.token ?? null)) {
     next.fcmToken = { ...initialFcmToken, token: (f.token as string) ?? null };
   }
   const g = inbound.gpsdata;
-  if (isObj(g) && isObjOrNull(g.latlng ?? null)) {
+  if (isRecord(g) && isObjOrNull(g.latlng ?? null)) {
     next.gpsdata = { ...initialGps, latlng: (g.latlng as AppState['gpsdata']['latlng']) ?? null };
   }
   const b = inbound.branch;
   if (
-    isObj(b) &&
+    isRecord(b) &&
     isObjOrNull(b.branch ?? null) &&
     Array.isArray(b.branchlist ?? []) &&
     Array.isArray(b.agentlist ?? [])

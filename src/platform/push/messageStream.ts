@@ -1,6 +1,7 @@
 // Client of the demo back-office's push message stream (server-sent events over fetch, so the
 // staff token goes in the Authorization header, never in the address). Reconnects with backoff,
 // follows the token (a sign-out closes the stream, a sign-in opens it) and never throws.
+import { isRecord } from '@/core/records';
 import type { PushMessage } from './types';
 
 export interface MessageStreamOptions {
@@ -22,9 +23,6 @@ export const MAX_EVENT_CHARS = 64 * 1024;
 
 // 'moved': the token or address changed, so connect again at once.
 type Outcome = 'refused' | 'failed' | 'ended' | 'moved';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** One event's data text as a push message, or null when it is not one. */
 export function parseMessage(text: string): PushMessage | null {
