@@ -16,7 +16,7 @@ import { REPO_ROOT } from '../../backoffice/config';
 import { freePort, spawnBackoffice } from '../../backoffice/spawn';
 import { ensureWebExport } from '../../backoffice/webExport';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
-import { openSignedIn } from './session';
+import { openSignedIn } from '../session';
 
 function arg(name: string, fallback: number, max: number): number {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));

@@ -24,6 +24,7 @@ import { precompressExport } from '../../scripts/precompress';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import { BLANK_ANSWERED_TEXT, BLANK_TEXT, exportBlank } from './blank';
 import { loadPage, PROFILES, type Load, type Profile } from './loadPage';
+import { apiSession, json } from '../session';
 
 const ADMIN = '9000000001';
 const SIGN_IN_TEXT = 'Enter Phone number';
@@ -57,34 +58,15 @@ async function serve(webDist: string, dataDir: string): Promise<Running> {
   return startBackoffice(config, { log: () => {}, onOtp: () => {} });
 }
 
-async function json(res: Response, what: string): Promise<any> {
-  if (!res.ok) throw new Error(`${what}: HTTP ${res.status}`);
-  return res.json();
-}
-
 /** Signs the administrator in over the API: the persisted record as the web app writes it. */
 async function session(url: string) {
-  const post = (p: string, body: unknown) =>
-    fetch(`${url}/api${p}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await json(await post('/v1/delivery-login', { phone: ADMIN }), 'login');
-  const { otp } = await json(await fetch(`${url}/api/dev/otp/${ADMIN}`), 'otp');
-  const verify = await json(await post('/v1/verify-otp', { phone: ADMIN, otp }), 'verify');
+  const { token, root } = await apiSession(url, ADMIN);
   const home = await json(
-    await fetch(`${url}/api/v1/delivery-home`, {
-      headers: { Authorization: `Bearer ${verify.access_token}` },
-    }),
+    await fetch(`${url}/api/v1/delivery-home`, { headers: { Authorization: `Bearer ${token}` } }),
     'dashboard',
   );
   const branchName = home?.branch?.branch_name;
   if (typeof branchName !== 'string' || !branchName) throw new Error('the dashboard has no branch');
-  const root = JSON.stringify({
-    user: JSON.stringify({ user: verify.delivery, token: verify.access_token }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
   return { root, branchName };
 }
 

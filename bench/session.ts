@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 // The bench's signed-in browser, without the sign-in screens: the account signs in over
 // the API and the page starts with the persisted record the app writes on the web.
 
-async function json(res: Response, what: string): Promise<any> {
+/** The JSON body of an answer; anything but a 2xx throws, naming `what`. */
+export async function json(res: Response, what: string): Promise<any> {
   if (!res.ok) throw new Error(`${what}: HTTP ${res.status} ${await res.text()}`);
   return res.json();
 }
