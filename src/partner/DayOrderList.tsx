@@ -9,7 +9,8 @@ import type { OrderItem } from '@/core/records';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { useListOrderActions } from '@/orders/useListOrderActions';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
-import { CardGap, EmptyArea, FooterIndicator } from './ListParts';
+import { EmptyList, ListFooter } from '@/widgets/ListStates';
+import { CardGap } from './ListParts';
 import { SlotSelector } from './SlotSelector';
 import { useDayOrders } from './useDayOrders';
 
@@ -62,8 +63,8 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyArea loading={list.isLoading} text="Order not found." />}
-        ListFooterComponent={<FooterIndicator visible={list.isFooter} />}
+        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Order not found." />}
+        ListFooterComponent={<ListFooter visible={list.isFooter} />}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         contentContainerStyle={styles.content}

@@ -13,7 +13,8 @@ import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { FilterButton } from '@/widgets/FilterButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { FilterModal } from '@/branch/FilterModal';
-import { EmptyList, ListFooter, TotalCount, listStyles } from '@/branch/ListParts';
+import { TotalCount, listStyles } from '@/branch/ListParts';
+import { EmptyList, ListFooter } from '@/widgets/ListStates';
 import {
   fetchFilterPage,
   filterBody,

@@ -13,7 +13,8 @@ import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { NewOrderItems } from '@/orders/cards/NewOrderItems';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
-import { EmptyList, ListFooter, TotalCount, listStyles } from '@/branch/ListParts';
+import { TotalCount, listStyles } from '@/branch/ListParts';
+import { EmptyList, ListFooter } from '@/widgets/ListStates';
 import { fetchFilterPage, statusBody, type FilterBody } from '@/branch/orderFilter';
 import { useListOrderActions } from '@/orders/useListOrderActions';
 

@@ -10,7 +10,8 @@ import { usePagedList, type FetchedPage } from '@/lib/usePagedList';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { readOrderSearch } from '@/server/readers/orderLists';
 import { ServerClient } from '@/server/serverClient';
-import { EmptyList, listStyles } from '@/branch/ListParts';
+import { listStyles } from '@/branch/ListParts';
+import { EmptyList } from '@/widgets/ListStates';
 import { SearchBar } from '@/branch/SearchBar';
 
 type Props = NativeStackScreenProps<AppStackParams, 'Search'>;

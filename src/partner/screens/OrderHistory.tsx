@@ -14,7 +14,8 @@ import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { FilterButton } from '@/widgets/FilterButton';
 import { DateStrip } from '../DateStrip';
 import { HistoryFilterModal } from '../HistoryFilterModal';
-import { CardGap, EmptyArea, FooterIndicator } from '../ListParts';
+import { EmptyList, ListFooter } from '@/widgets/ListStates';
+import { CardGap } from '../ListParts';
 import { useOrderHistory } from '../useOrderHistory';
 
 type Props = CompositeScreenProps<
@@ -52,8 +53,8 @@ export function OrderHistory({ navigation }: Props) {
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={<TotalCount count={history.order_count} />}
-        ListEmptyComponent={<EmptyArea loading={list.isLoading} text="Orders not found." />}
-        ListFooterComponent={<FooterIndicator visible={list.isFooter} />}
+        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Orders not found." />}
+        ListFooterComponent={<ListFooter visible={list.isFooter} />}
         refreshing={list.refreshing}
         onRefresh={history.refresh}
         contentContainerStyle={styles.content}
