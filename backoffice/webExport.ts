@@ -33,6 +33,7 @@ const SOURCES = [
   'babel.config.js',
   'bundling',
   'scripts/preloadSignIn.ts',
+  'patches',
   'metro.config.js',
   'tsconfig.json',
   'tsconfig.web.json',

@@ -143,6 +143,29 @@ test('a server client chunk that does not arrive fails the request with a toast;
   await expect(page.getByText('Enter OTP number', { exact: true })).toBeVisible();
 });
 
+test('the dashboard draws without the other screens\' chunk; a screen opened while it cannot arrive shows the error screen, and "Try again" fetches it again', async ({
+  page,
+  world,
+}) => {
+  let refuse = true;
+  const asked: string[] = [];
+  await page.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) => {
+    asked.push(route.request().url());
+    return refuse ? route.abort('connectionreset') : route.continue();
+  });
+  await page.goto('/');
+  await signIn(page, world);
+  await expect(page.getByText(/^Today Orders:/)).toBeVisible();
+  // Fetched once the dashboard is up: refused here.
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Overall', exact: true }).click();
+  await expect(page.getByText('Oops!', { exact: true })).toBeVisible();
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('tab', { name: 'Overall', exact: true }).click();
+  await expect(page.getByTestId('total-count')).toBeVisible();
+});
+
 test('the dashboard draws in Montserrat with every icon from its icon font', async ({
   page,
   world,

@@ -1,8 +1,9 @@
 // Prints the size of the web export's JavaScript, raw and gzipped: every file, what the page
 // loads first, and what each route needs before its first drawing: the sign-in route (the
 // page plus the sign-in stack's chunk; the server client follows once it is drawn) and a
-// stored session (the page, the signed-in area's chunk and the server client, fetched side
-// by side). Other chunks load on first use of their screen or library.
+// stored session (the page, the signed-in area's chunk with the dashboard, and the server
+// client, fetched side by side). The other signed-in screens follow the dashboard as one chunk;
+// other chunks load on first use of their screen or library.
 // Usage: npm run bench:bundle [-- <export dir>]; exports the web app first when no dir is given.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -49,6 +50,7 @@ async function main() {
   const signIn = chunk('AuthNavigation');
   const signedIn = chunk('AppNavigation');
   const client = chunk('httpClient');
+  const later = chunk('laterScreens');
   const initial = files.filter((f) => f.initial);
   const sum = (fs: typeof files, k: 'raw' | 'gz') => fs.reduce((n, f) => n + f[k], 0);
 
@@ -61,7 +63,9 @@ async function main() {
           ? 'signed-in area'
           : client.includes(f)
             ? 'server client'
-            : 'on first use';
+            : later.includes(f)
+              ? 'other screens, after the dashboard'
+              : 'on first use';
   for (const f of [...files].sort((a, b) => b.gz - a.gz)) {
     console.log(`${f.rel}\t${kb(f.raw)} raw\t${kb(f.gz)} gzip\t(${role(f)})`);
   }
@@ -70,7 +74,8 @@ async function main() {
   console.log(`sign-in stack chunk: ${kb(sum(signIn, 'gz'))} gzipped`);
   console.log(`signed-in area chunk: ${kb(sum(signedIn, 'gz'))} gzipped`);
   console.log(`server client chunk: ${kb(sum(client, 'gz'))} gzipped`);
-  if (!signIn.length || !signedIn.length)
+  console.log(`other signed-in screens chunk: ${kb(sum(later, 'gz'))} gzipped`);
+  if (!signIn.length || !signedIn.length || !later.length)
     console.log('(no separate chunk found for one of the areas: they load with the page)');
   const signInRoute = sum(initial, 'gz') + sum(signIn, 'gz');
   console.log(

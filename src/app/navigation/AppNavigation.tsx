@@ -2,12 +2,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Color } from '@/core/theme/Color';
 import { statusName } from '@/core/config/Config';
 import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton } from './HeaderButtons';
-import { EditProfile, OrderDetails, OrderStatus, Search } from './screens';
+import { afterDrawing } from './afterDrawing';
+import { EditProfile, OrderDetails, OrderStatus, Search, preloadScreens } from './screens';
 import { TabNavigation } from './TabNavigation';
 import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
@@ -32,6 +33,8 @@ const shownHeader: NativeStackNavigationOptions = {
 
 /** The signed-in stack: the tab area first, the order screens and the profile editor above it. */
 export function AppNavigation() {
+  // The other screens' code, where it comes apart (the web), once the dashboard is up.
+  useEffect(() => afterDrawing(() => void preloadScreens()), []);
   return (
     <Stack.Navigator
       initialRouteName="TabNavigation"
