@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
 import { updateBranch } from '@/core/store/actions';
+import { useStore } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/store';
 import {
   readDashboard,
   emptyDashboard,
@@ -9,6 +11,7 @@ import {
   type DashboardView,
 } from '@/server/readers/dashboard';
 import { ServerClient } from '@/server/serverClient';
+import { takeDashboardPrefetch } from './dashboardPrefetch';
 
 /** The new-order list shows at most this many cards; the tile keeps the server's count. */
 export const NEW_ORDER_LIMIT = 19;
@@ -29,6 +32,7 @@ export const TILES: { label: string; color: string; count: CountField; status: n
  */
 export function useDashboard() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [view, setView] = useState<DashboardView>(emptyDashboard);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -38,7 +42,8 @@ export function useDashboard() {
   const load = useCallback((): Promise<void> => {
     const mine = ++seq.current;
     const run = (async () => {
-      const answer = await ServerClient.get(concateUrl.deliveryhome);
+      const answer = await (takeDashboardPrefetch(store.getState().user.token) ??
+        ServerClient.get(concateUrl.deliveryhome));
       if (mine !== seq.current) return latest.current ?? undefined;
       const reading = readDashboard(answer);
       const next = reading.ok ? reading.value : null;
@@ -51,7 +56,7 @@ export function useDashboard() {
     })();
     latest.current = run;
     return run;
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   const reloadBehindSpinner = useCallback(() => {
     setIsLoading(true);

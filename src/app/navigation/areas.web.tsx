@@ -1,6 +1,10 @@
 import type React from 'react';
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { prefetchDashboard } from '@/branch/dashboardPrefetch';
+import { ROOT_KEY, holdsSignedInUser } from '@/core/store/persistence';
+import { store } from '@/core/store/store';
 import { preloadServerClient } from '@/server/serverClient';
+import { afterDrawing } from './afterDrawing';
 
 // The sign-in stack and the signed-in area are separate chunks: the sign-in page carries no
 // tabs, cards, status pictures or printing, and a stored session does not load the sign-in
@@ -11,22 +15,21 @@ import { preloadServerClient } from '@/server/serverClient';
 type Area = 'app' | 'auth';
 
 // The server client is a chunk of its own too: the signed-in area asks the server at once, so
-// both are fetched side by side; the sign-in stack needs it only when a number is sent, so it
-// comes once the first screen is drawn.
+// both are fetched side by side, and the dashboard's request goes out as soon as the client is
+// in; the sign-in stack needs it only when a number is sent, so it comes once the first screen
+// is drawn.
 const loaders: Record<Area, () => Promise<React.ComponentType>> = {
   app: () =>
-    Promise.all([import('./AppNavigation'), preloadServerClient()]).then(([m]) => m.AppNavigation),
+    Promise.all([
+      import('./AppNavigation'),
+      preloadServerClient().then(() => prefetchDashboard(store.getState().user.token)),
+    ]).then(([m]) => m.AppNavigation),
   auth: () =>
     import('./AuthNavigation').then((m) => {
       afterDrawing(() => void preloadServerClient());
       return m.AuthNavigation;
     }),
 };
-
-function afterDrawing(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 500);
-}
 
 const loaded = new Map<Area, React.ComponentType>();
 const loading = new Map<Area, Promise<React.ComponentType>>();
@@ -49,6 +52,18 @@ function load(area: Area): Promise<React.ComponentType> {
   }
   return promise;
 }
+
+// A stored session will show the signed-in area: its fetch starts while the page is still
+// starting, before the restore has read the record. A wrong guess costs one fetch.
+function storedSession(): boolean {
+  try {
+    return holdsSignedInUser(window.localStorage.getItem(ROOT_KEY));
+  } catch {
+    // Storage refused (private modes): the restore will say.
+    return false;
+  }
+}
+if (storedSession()) load('app').catch(() => undefined);
 
 /** Same contract as areas.tsx: null until the area's chunk is in; throws if it cannot load. */
 export function useArea(signedIn: boolean): React.ComponentType | null {

@@ -139,7 +139,8 @@ describe('Home dashboard', () => {
       expect(within(tile(status)).getByText(label)).toBeVisible();
       expect(within(tile(status)).getByText(count)).toBeVisible();
     }
-    expect(screen.getByText('New orders')).toBeVisible();
+    // The cards follow the counts in a render of their own.
+    expect(await screen.findByText('New orders')).toBeVisible();
     expect(cards()).toEqual(['ND1001', 'ND1002', 'ND1003']);
 
     await waitFor(() =>
@@ -159,8 +160,8 @@ describe('Home dashboard', () => {
     renderHome();
     await screen.findByText('Today Orders: Adyar');
     expect(within(tile(1)).getByText('25')).toBeVisible();
+    await waitFor(() => expect(cards()).toHaveLength(19));
     const shown = cards();
-    expect(shown).toHaveLength(19);
     expect(shown[0]).toBe('ND1001');
     expect(shown[18]).toBe('ND1019');
   });

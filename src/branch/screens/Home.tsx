@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -77,7 +77,10 @@ export function Home({ navigation }: Props) {
     [run, load],
   );
 
-  const newOrders = view.orderlist.slice(0, NEW_ORDER_LIMIT);
+  // The counts are drawn first; the cards below them follow in a render of their own.
+  const newOrders = useDeferredValue(
+    useMemo(() => view.orderlist.slice(0, NEW_ORDER_LIMIT), [view.orderlist]),
+  );
 
   return (
     <View style={styles.screen}>

@@ -147,8 +147,15 @@ describe('Inventory list', () => {
       n === 1 ? page([CURRY, item(9, 'Gone', {}, null), WINGS], 3) : page([COMBO], 3),
     );
     await openInventory();
-    await waitFor(() => expect(names()).toHaveLength(2));
-    fireEvent(screen.getByTestId('inventory-list'), 'endReached');
+    await waitFor(() =>
+      expect(names().slice(0, 2)).toEqual([
+        'Chicken Curry Cut | Chicken Curry Cut (ta)',
+        'Chicken Wings | Chicken Wings (ta)',
+      ]),
+    );
+    expect(screen.queryByText(/^Gone/)).toBeNull();
+    // The list may reach its end by itself once it has laid the two rows out.
+    if (listRequests().length === 1) fireEvent(screen.getByTestId('inventory-list'), 'endReached');
     await waitFor(() => expect(names()).toHaveLength(3));
     expect(screen.getByText('Fish Curry Combo | Fish Curry Combo (ta)')).toBeVisible();
     // Page 2 was short: the end of the list asks for nothing more.

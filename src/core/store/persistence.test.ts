@@ -1,6 +1,12 @@
 import { persistStore } from 'redux-persist';
 import { addToast, login, recordPrint, updateBranch } from './actions';
-import { createPersistConfig, createRootStorage, ROOT_KEY, TOKEN_KEY } from './persistence';
+import {
+  createPersistConfig,
+  createRootStorage,
+  holdsSignedInUser,
+  ROOT_KEY,
+  TOKEN_KEY,
+} from './persistence';
 import { PRINT_RECORD_LIMIT } from './reducers';
 import { createAppStore } from './store';
 
@@ -270,5 +276,22 @@ describe('print records across a restart', () => {
     const { store } = await restore(memoryKv({ [ROOT_KEY]: raw }), memorySecure(false));
     expect(store.getState().printRecords.list).toEqual(kept);
     expect(store.getState().user.token).toBe('web-token');
+  });
+});
+
+describe('a stored session read ahead of the restore', () => {
+  const root = (user: unknown) => JSON.stringify({ user: JSON.stringify({ user, token: 't' }) });
+  it.each([
+    ['a stored user', root(USER), true],
+    ['no record', null, false],
+    ['an empty text', '', false],
+    ['a signed-out record', root(null), false],
+    ['an empty user', root({}), false],
+    ['a user that is a text', root('Asha'), false],
+    ['a record that is not JSON', '{"user":', false],
+    ['a user slice that is not JSON', JSON.stringify({ user: '{oops' }), false],
+    ['a record that is a list', JSON.stringify([root(USER)]), false],
+  ])('%s: %s', (_case, raw, expected) => {
+    expect(holdsSignedInUser(raw)).toBe(expected);
   });
 });

@@ -63,6 +63,19 @@ function parseSlice(raw: unknown): Record<string, unknown> | null {
   }
 }
 
+function holdsUser(userSlice: Record<string, unknown>): boolean {
+  return isRecord(userSlice.user) && Object.keys(userSlice.user).length > 0;
+}
+
+/**
+ * Whether a stored "root" text holds a signed-in user. Read ahead of the restore only to start
+ * fetching what that session will show; the restore alone decides who is signed in.
+ */
+export function holdsSignedInUser(raw: string | null): boolean {
+  const userSlice = parseSlice(parseRecord(raw)?.user);
+  return !!userSlice && holdsUser(userSlice);
+}
+
 /**
  * The "root" record, with the bearer token moved into the secure store where there is one.
  * Reading puts the token back before the state is restored, so no request goes out without it.
@@ -100,9 +113,7 @@ export function createRootStorage(
       if (!secure.available || key !== ROOT_KEY) return raw;
       const rec = parseRecord(raw);
       const userSlice = rec && parseSlice(rec.user);
-      const signedIn =
-        !!userSlice && isRecord(userSlice.user) && Object.keys(userSlice.user).length > 0;
-      if (!signedIn) {
+      if (!userSlice || !holdsUser(userSlice)) {
         // A token left behind by a sign-out whose delete failed: never restore it.
         await storeSecret(null);
         return rec ? JSON.stringify(rec) : null;
