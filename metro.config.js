@@ -10,9 +10,30 @@ config.resolver.assetExts.push('woff2');
 const LODASH_ROOT = path.join(__dirname, 'bundling', 'lodashRoot.js');
 const DROPDOWN = `${path.sep}node_modules${path.sep}react-native-element-dropdown${path.sep}`;
 
+// Animated's list components are left out on the web (bundling/animatedListLeftOut.js).
+const ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const LISTS_LEFT_OUT = path.join(__dirname, 'bundling', 'animatedListLeftOut.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
     return { type: 'sourceFile', filePath: LODASH_ROOT };
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.endsWith(ANIMATED)
+  )
+    return { type: 'sourceFile', filePath: LISTS_LEFT_OUT };
   return context.resolveRequest(context, moduleName, platform);
 };
 

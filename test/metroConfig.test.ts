@@ -16,6 +16,12 @@ const dropdown = path.join(root, 'node_modules', 'react-native-element-dropdown'
 const fromDropdown = path.join(dropdown, 'src', 'components', 'Dropdown', 'index.tsx');
 const fromApp = path.join(root, 'src', 'widgets', 'SelectPicker.tsx');
 const SHIM = { type: 'sourceFile', filePath: path.join(root, 'bundling', 'lodashRoot.js') };
+const animated = path.join(root, 'node_modules', 'react-native-web', 'dist', 'vendor');
+const fromAnimated = path.join(animated, 'react-native', 'Animated', 'Animated.js');
+const LEFT_OUT = {
+  type: 'sourceFile',
+  filePath: path.join(root, 'bundling', 'animatedListLeftOut.js'),
+};
 
 function resolved(moduleName: string, origin: string, platform: string) {
   const context = {
@@ -25,7 +31,11 @@ function resolved(moduleName: string, origin: string, platform: string) {
   return resolve(context, moduleName, platform);
 }
 
-const origins = { 'the drop-down': fromDropdown, 'the app': fromApp };
+const origins = {
+  'the drop-down': fromDropdown,
+  'the app': fromApp,
+  "react-native-web's Animated": fromAnimated,
+};
 
 it.each([
   ['web', 'lodash', 'the drop-down', SHIM],
@@ -33,6 +43,20 @@ it.each([
   ['web', 'lodash', 'the app', { passedOn: 'lodash', platform: 'web' }],
   ['android', 'lodash', 'the drop-down', { passedOn: 'lodash', platform: 'android' }],
   ['ios', 'lodash', 'the drop-down', { passedOn: 'lodash', platform: 'ios' }],
+  ['web', './components/AnimatedFlatList', "react-native-web's Animated", LEFT_OUT],
+  ['web', './components/AnimatedSectionList', "react-native-web's Animated", LEFT_OUT],
+  [
+    'web',
+    './components/AnimatedScrollView',
+    "react-native-web's Animated",
+    { passedOn: './components/AnimatedScrollView', platform: 'web' },
+  ],
+  [
+    'web',
+    './components/AnimatedFlatList',
+    'the app',
+    { passedOn: './components/AnimatedFlatList', platform: 'web' },
+  ],
 ] as const)('on %s, %s imported by %s', (platform, name, origin, expected) => {
   expect(resolved(name, origins[origin], platform)).toEqual(expected);
 });
@@ -62,4 +86,17 @@ it("holds lodash's own function for every name the drop-down takes from lodash's
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     expect(shim[name]).toBe(require(`lodash/${name}`));
   }
+});
+
+it('an Animated list drawn on the web says it was left out', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const LeftOut = require('../bundling/animatedListLeftOut.js').default;
+  expect(() => LeftOut()).toThrow(/left out of the web build/);
+});
+
+it('nothing in the app draws an Animated list', () => {
+  const users = sources(path.join(root, 'src')).filter((file) =>
+    /Animated\.(FlatList|SectionList)\b/.test(fs.readFileSync(file, 'utf8')),
+  );
+  expect(users).toEqual([]);
 });
