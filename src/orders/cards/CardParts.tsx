@@ -6,7 +6,7 @@ import { AppIcon, type IconKey } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { deliveryWindowText } from '@/lib/dates';
 import { ConfirmationModal } from '@/orders/ConfirmationModal';
-import { ActionColor } from '@/orders/status/OrderStatus';
+import { ActionColor } from '@/orders/status/statusColors';
 import type { OrderItem, TimeSlot } from '@/core/records';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 

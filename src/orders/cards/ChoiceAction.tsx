@@ -5,7 +5,7 @@ import type { IconKey } from '@/core/theme/Icons';
 import { scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent } from '@/core/records';
 import { toast } from '@/core/toast';
-import { ActionColor } from '@/orders/status/OrderStatus';
+import { ActionColor } from '@/orders/status/statusColors';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { SelectPicker } from '@/widgets/SelectPicker';
 import { textOf } from './CardParts';

@@ -1,5 +1,6 @@
 import { FoodBag } from './FoodBag';
 import { HandOver, type StatusPicture } from './HandOver';
+import { CYAN, GREEN, GREY, ORANGE, PURPLE, RED } from './statusColors';
 
 export type { PictureProps, StatusPicture } from './HandOver';
 
@@ -12,16 +13,6 @@ export interface StatusBadge {
   /** The record's `created_at`; empty for an unknown code or no record. */
   status_time: string;
 }
-
-const RED = '#ea5455';
-const ORANGE = '#fa9f43';
-const PURPLE = '#7367f0';
-const GREEN = '#32c76f';
-const GREY = '#82868b';
-const CYAN = '#39cfe8';
-
-/** Colours of the action buttons: each takes the colour of the status it leads to. */
-export const ActionColor = { reject: RED, accept: PURPLE, assign: ORANGE } as const;
 
 const rows: Record<number, { text: string; color: string; image: StatusPicture }> = {
   0: { text: 'Rejected', color: RED, image: HandOver },
