@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { OrderStatus as StatusCode } from '@/core/config/Constants';
@@ -19,6 +19,7 @@ import { AssignAction, StatusAction, agentChoices, statusChoices } from './Choic
 import type { CardNavigation } from '@/core/routes';
 import { OrderStatus } from '@/orders/status/OrderStatus';
 import type { OrderActionResult, OrderItem } from '@/core/records';
+import { useOrderState } from './useOrderState';
 
 export interface MyOrderItemsProps {
   orderItem: OrderItem;
@@ -38,15 +39,25 @@ function hasPartner(order: OrderItem): boolean {
 }
 
 /**
- * The working card of an order still moving: branch and status tags, and the controls of its
- * next step. Lists that recycle rows hand one card instance another order; the key below
- * gives that order a fresh card, so no choice or tick box carries over between orders.
+ * The controls the working card draws for the order, for lists that recycle rows by kind
+ * (FlashList's `getItemType`): a row handed to an order of the same kind changes only texts.
  */
-export function MyOrderItems(props: MyOrderItemsProps) {
-  return <MyOrderCard key={String(props.orderItem?.id)} {...props} />;
+export function myOrderCardKind(order: OrderItem): string {
+  const { status } = order;
+  if (status === StatusCode.received) return 'decide';
+  if (status === StatusCode.accepted && order.delivery_accept_status !== 1) return 'assign';
+  if (status === StatusCode.assigned || status === StatusCode.picked) return 'update';
+  if (status === StatusCode.delivered && hasPartner(order)) return 'delivered';
+  return 'plain';
 }
 
-function MyOrderCard({
+/**
+ * The working card of an order still moving: branch and status tags, and the controls of its
+ * next step. Lists that recycle rows hand one card instance another order: the card keeps its
+ * views, while its choices and dialogs belong to the order they were made on, so none carries
+ * over to the next.
+ */
+export function MyOrderItems({
   orderItem,
   navigation,
   statusUpdate,
@@ -57,8 +68,9 @@ function MyOrderCard({
   testID,
 }: MyOrderItemsProps) {
   const agentlist = useAppSelector((s) => s.branch.agentlist);
-  const [agentId, setAgentId] = useState<number | null>(null);
-  const [statusCode, setStatusCode] = useState<number | null>(null);
+  const [agentId, setAgentId] = useOrderState<number | null>(orderItem.id, null);
+  const [statusCode, setStatusCode] = useOrderState<number | null>(orderItem.id, null);
+  const orderKey = String(orderItem.id);
 
   const status = orderItem.status;
   const badge = OrderStatus(orderItem);
@@ -133,6 +145,7 @@ function MyOrderCard({
           onChange={setAgentId}
           onChoose={onPressAssign}
           style={styles.pickRow}
+          orderKey={orderKey}
         />
       ) : null}
 
@@ -145,6 +158,7 @@ function MyOrderCard({
           onChange={setStatusCode}
           onChoose={onPressStatus}
           style={styles.pickRow}
+          orderKey={orderKey}
         />
       ) : null}
     </CardFrame>
