@@ -53,7 +53,7 @@ export function IdRow({
       <View style={[styles.rowStart, styles.grow]}>
         <AppIcon name="document" size={scaleHeight(15)} color={Color.GreenText} />
         <Text style={styles.strong} numberOfLines={1}>
-          {label} {textOf(orderId)}
+          {`${label} ${textOf(orderId)}`}
         </Text>
       </View>
       <View style={styles.rowStart}>

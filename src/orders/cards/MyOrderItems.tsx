@@ -119,13 +119,13 @@ export function MyOrderItems({
       </IconLine>
       {moving ? (
         <IconLine icon="bicycle" numberOfLines={2}>
-          Assigned: {partnerName}
+          {`Assigned: ${partnerName}`}
         </IconLine>
       ) : null}
 
       {status === StatusCode.delivered && hasPartner(orderItem) ? (
         <Text style={[cardStyles.strong, styles.deliveryBy]} numberOfLines={1}>
-          Delivery by: {partnerName}
+          {`Delivery by: ${partnerName}`}
         </Text>
       ) : null}
 
