@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppStackParams, DayTabParams } from '@/core/routes';
 import type { OrderItem } from '@/core/records';
-import { MyOrderItems, myOrderCardKind } from '@/orders/cards/MyOrderItems';
+import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { useListOrderActions } from '@/orders/useListOrderActions';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { EmptyList, ListFooter } from '@/widgets/ListStates';
@@ -60,7 +60,6 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
       <FlashList
         data={list.rows}
         keyExtractor={keyOf}
-        getItemType={myOrderCardKind}
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}

@@ -9,7 +9,7 @@ import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { Color } from '@/core/theme/Color';
 import { usePagedList } from '@/lib/usePagedList';
-import { MyOrderItems, myOrderCardKind } from '@/orders/cards/MyOrderItems';
+import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { FilterButton } from '@/widgets/FilterButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { FilterModal } from '@/branch/FilterModal';
@@ -114,7 +114,6 @@ export function BranchOrders({ navigation }: Props) {
           <FlashList
             data={list.rows}
             keyExtractor={keyOf}
-            getItemType={myOrderCardKind}
             renderItem={renderItem}
             contentContainerStyle={listStyles.content}
             ListHeaderComponent={list.meta ? <TotalCount count={list.meta} /> : null}

@@ -9,7 +9,7 @@ import type { AppStackParams } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
 import { Color } from '@/core/theme/Color';
 import { usePagedList } from '@/lib/usePagedList';
-import { MyOrderItems, myOrderCardKind } from '@/orders/cards/MyOrderItems';
+import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { NewOrderItems } from '@/orders/cards/NewOrderItems';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
@@ -36,12 +36,6 @@ function cardKindOf(order: OrderItem): CardKind {
 }
 
 const keyOf = (order: OrderItem) => String(order.id);
-
-// Working cards differ by the controls they draw: rows are recycled within each shape.
-const rowKindOf = (order: OrderItem): string => {
-  const kind = cardKindOf(order);
-  return kind === 'working' ? myOrderCardKind(order) : kind;
-};
 
 /**
  * Today's orders of one status in the current branch, opened from a dashboard tile. A row
@@ -105,7 +99,7 @@ export function OrderStatus({ route, navigation }: Props) {
       <FlashList
         data={list.rows}
         keyExtractor={keyOf}
-        getItemType={rowKindOf}
+        getItemType={cardKindOf}
         renderItem={renderItem}
         contentContainerStyle={listStyles.content}
         ListHeaderComponent={list.meta === 0 ? null : <TotalCount count={list.meta} />}

@@ -39,19 +39,6 @@ function hasPartner(order: OrderItem): boolean {
 }
 
 /**
- * The controls the working card draws for the order, for lists that recycle rows by kind
- * (FlashList's `getItemType`): a row handed to an order of the same kind changes only texts.
- */
-export function myOrderCardKind(order: OrderItem): string {
-  const { status } = order;
-  if (status === StatusCode.received) return 'decide';
-  if (status === StatusCode.accepted && order.delivery_accept_status !== 1) return 'assign';
-  if (status === StatusCode.assigned || status === StatusCode.picked) return 'update';
-  if (status === StatusCode.delivered && hasPartner(order)) return 'delivered';
-  return 'plain';
-}
-
-/**
  * The working card of an order still moving: branch and status tags, and the controls of its
  * next step. Lists that recycle rows hand one card instance another order: the card keeps its
  * views, while its choices and dialogs belong to the order they were made on, so none carries
