@@ -3,7 +3,12 @@
 // to the bottom. Prints the DOM node count after 1 and after 100 pages, the JS heap growth
 // between them, and the main-thread time per frame while scrolling (p50/p95). Asserts nothing.
 //
-//   npm run bench:lists -- [--pages=100] [--speed=3000] [--throttle=4]
+//   npm run bench:lists -- [--pages=100] [--speed=3000] [--throttle=4] [--profile] [--web=DIR]
+//
+// --profile also samples the JS during the scroll and writes the trace (with its CPU profile)
+// to bench/.out/lists/scroll-trace.json, for the DevTools Performance panel; the sampling adds
+// its own cost, so the figures of such a run are not comparable. --web serves an export made
+// elsewhere (e.g. one built with --no-minify, for readable names) in place of the bench's own.
 //
 // --speed is the scroll speed in px/s. Frame time is the main thread's busy time in each frame
 // interval, read from a Chromium trace; the interval between animation frames is printed
@@ -32,6 +37,8 @@ const THROTTLE = arg('throttle', 4, 20);
 const ADMIN = '9000000001';
 const OUT = path.join(REPO_ROOT, 'bench', '.out', 'lists');
 const LIST = '[data-testid="overall-list"]';
+const PROFILE = process.argv.includes('--profile');
+const WEB_DIST = process.argv.find((a) => a.startsWith('--web='))?.slice('--web='.length);
 
 // Page scripts are plain text: the bundler of this script would rename functions inside them.
 const DOM_NODES = `document.getElementsByTagName('*').length`;
@@ -180,15 +187,17 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   fs.mkdirSync(OUT, { recursive: true });
-  const webDist = path.join(OUT, 'web');
-  const exported = await ensureWebExport({
-    outDir: webDist,
-    apiBaseUrl: '/api',
-    log: console.log,
-    logFile: path.join(OUT, 'web-export.log'),
-  });
-  if (!exported.ok)
-    throw new Error(`web export failed: ${exported.reason}\n${exported.output ?? ''}`);
+  const webDist = WEB_DIST ? path.resolve(WEB_DIST) : path.join(OUT, 'web');
+  if (!WEB_DIST) {
+    const exported = await ensureWebExport({
+      outDir: webDist,
+      apiBaseUrl: '/api',
+      log: console.log,
+      logFile: path.join(OUT, 'web-export.log'),
+    });
+    if (!exported.ok)
+      throw new Error(`web export failed: ${exported.reason}\n${exported.output ?? ''}`);
+  }
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-lists-'));
   const { url, stop } = await spawnBackoffice({
@@ -258,6 +267,7 @@ async function main() {
         'devtools.timeline',
         'v8',
         'disabled-by-default-devtools.timeline.frame',
+        ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
     });
     const scroll = (await page.evaluate(SCROLL_DOWN(SPEED))) as {
@@ -265,9 +275,9 @@ async function main() {
       ms: number;
       height: number;
     };
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: TraceEvent[];
-    };
+    const traceText = (await browser.stopTracing()).toString();
+    if (PROFILE) fs.writeFileSync(path.join(OUT, 'scroll-trace.json'), traceText);
+    const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
     const { busy: frames, kinds } = frameTimes(trace.traceEvents);
 
     console.log(`\n${PAGES} pages (${PAGES * PER_PAGE} orders) loaded in ${loadMs} ms`);

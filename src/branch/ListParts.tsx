@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
@@ -15,9 +15,15 @@ export function TotalCount({ count }: { count: number | undefined }) {
   );
 }
 
+// In the browser each row lays out and paints on its own, so a card drawn or changed while the
+// list scrolls costs the page that card and not the rows around it. Nothing a card draws lies
+// outside its row (the tags and shadow sit within the card's margins), so paint clips nothing.
+const rowContainment: ViewStyle =
+  Platform.OS === 'web' ? ({ contain: 'layout paint style' } as ViewStyle) : {};
+
 export const listStyles = StyleSheet.create({
   content: { paddingHorizontal: scaleWidth(12), paddingTop: scaleHeight(6), paddingBottom: 90 },
-  row: { paddingBottom: scaleHeight(12) },
+  row: { paddingBottom: scaleHeight(12), ...rowContainment },
 });
 
 const styles = StyleSheet.create({

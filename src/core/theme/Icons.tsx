@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { IconGlyph } from './IconGlyph';
 import type { IconSetName as SetName } from './iconTypes';
@@ -53,9 +53,16 @@ export interface AppIconProps {
   testID?: string;
 }
 
-export function AppIcon({ name, size = 20, color = '#000', style, testID }: AppIconProps) {
+// Memoised: a recycled list row redraws its texts, and its icons mostly stay as they were.
+export const AppIcon = memo(function AppIcon({
+  name,
+  size = 20,
+  color = '#000',
+  style,
+  testID,
+}: AppIconProps) {
   const [set, glyph] = Icons[name];
   return (
     <IconGlyph set={set} glyph={glyph} size={size} color={color} style={style} testID={testID} />
   );
-}
+});

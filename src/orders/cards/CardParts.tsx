@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
@@ -9,6 +9,7 @@ import { ConfirmationModal } from '@/orders/ConfirmationModal';
 import { ActionColor } from '@/orders/status/statusColors';
 import type { OrderItem, TimeSlot } from '@/core/records';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
+import { useOrderState } from './useOrderState';
 
 /** A server field as display text: texts and numbers as they are, anything else empty. */
 export function textOf(value: unknown): string {
@@ -52,7 +53,7 @@ export function IdRow({
       <View style={[styles.rowStart, styles.grow]}>
         <AppIcon name="document" size={scaleHeight(15)} color={Color.GreenText} />
         <Text style={styles.strong} numberOfLines={1}>
-          {label} {textOf(orderId)}
+          {`${label} ${textOf(orderId)}`}
         </Text>
       </View>
       <View style={styles.rowStart}>
@@ -104,9 +105,22 @@ export interface DecisionButtonsProps {
   onPressReject?: (params: { order_id: number }) => void;
 }
 
+type Decision = 'reject' | 'accept';
+
+/** Which dialog is open, and which were drawn (kept from then on: see below). */
+interface Dialogs {
+  open: Decision | null;
+  drawn: readonly Decision[];
+}
+
+const NO_DIALOGS: Dialogs = { open: null, drawn: [] };
+
 /**
  * "Reject" and "Accept" with their confirmation dialogs. Without a callback the buttons still
- * show and confirming only closes the dialog.
+ * show and confirming only closes the dialog. A dialog is drawn from its first opening on, so
+ * it fades out and keeps its tick box between openings; a closed modal still puts a node in
+ * the page, which rows entering a scrolled list would pay for. Another order in the row (a
+ * recycled row) starts with neither, its tick box ticked.
  */
 export function DecisionButtons({
   orderItem,
@@ -114,40 +128,52 @@ export function DecisionButtons({
   onPressAccept,
   onPressReject,
 }: DecisionButtonsProps) {
-  const [rejectVisible, setRejectVisible] = useState(false);
-  const [acceptVisible, setAcceptVisible] = useState(false);
+  const [dialogs, setDialogs] = useOrderState<Dialogs>(orderItem.id, NO_DIALOGS);
+  const show = (open: Decision | null) =>
+    setDialogs({
+      open,
+      drawn: open && !dialogs.drawn.includes(open) ? [...dialogs.drawn, open] : dialogs.drawn,
+    });
+  const close = () => show(null);
+  const orderKey = String(orderItem.id);
   return (
     <View style={styles.buttons}>
       <ButtonIcon
         title="Reject"
         icon="cross"
-        onPress={() => setRejectVisible(true)}
+        onPress={() => show('reject')}
         style={[styles.button, { backgroundColor: ActionColor.reject }]}
       />
       <ButtonIcon
         title="Accept"
         icon="check"
-        onPress={() => setAcceptVisible(true)}
+        onPress={() => show('accept')}
         style={[styles.button, { backgroundColor: ActionColor.accept }]}
       />
-      <ConfirmationModal
-        isVisible={rejectVisible}
-        title="Reject Order"
-        content="Are you confirm to reject this order?"
-        right="Reject"
-        onClose={() => setRejectVisible(false)}
-        onPressConfirm={() => onPressReject?.({ order_id: orderItem.id })}
-      />
-      <ConfirmationModal
-        isVisible={acceptVisible}
-        title="Accept Order"
-        content={acceptContent}
-        right="Accept"
-        is_print_receipt
-        orderItem={orderItem}
-        onClose={() => setAcceptVisible(false)}
-        onPressConfirm={(print) => onPressAccept?.(print)}
-      />
+      {dialogs.drawn.includes('reject') ? (
+        <ConfirmationModal
+          key={orderKey}
+          isVisible={dialogs.open === 'reject'}
+          title="Reject Order"
+          content="Are you confirm to reject this order?"
+          right="Reject"
+          onClose={close}
+          onPressConfirm={() => onPressReject?.({ order_id: orderItem.id })}
+        />
+      ) : null}
+      {dialogs.drawn.includes('accept') ? (
+        <ConfirmationModal
+          key={orderKey}
+          isVisible={dialogs.open === 'accept'}
+          title="Accept Order"
+          content={acceptContent}
+          right="Accept"
+          is_print_receipt
+          orderItem={orderItem}
+          onClose={close}
+          onPressConfirm={(print) => onPressAccept?.(print)}
+        />
+      ) : null}
     </View>
   );
 }

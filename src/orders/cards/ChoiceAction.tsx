@@ -47,6 +47,8 @@ export interface ChoiceActionProps {
   emptyMessage: string;
   onChoose?: (value: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** The order of a recycled row: another one gets the drop-down afresh, closed. */
+  orderKey?: string;
 }
 
 /**
@@ -65,6 +67,7 @@ export function ChoiceAction({
   emptyMessage,
   onChoose,
   style,
+  orderKey,
 }: ChoiceActionProps) {
   const press = () => {
     const chosen = choices.find((c) => c.value !== null && c.value === value);
@@ -77,6 +80,7 @@ export function ChoiceAction({
   return (
     <View style={[styles.pickRow, style]}>
       <SelectPicker
+        key={orderKey}
         data={choices}
         labelField="label"
         valueField="value"
@@ -97,7 +101,10 @@ export function ChoiceAction({
   );
 }
 
-type PresetProps = Pick<ChoiceActionProps, 'choices' | 'value' | 'onChange' | 'onChoose' | 'style'>;
+type PresetProps = Pick<
+  ChoiceActionProps,
+  'choices' | 'value' | 'onChange' | 'onChoose' | 'style' | 'orderKey'
+>;
 
 /** The agent list and "Assign to Partner", in the colour of the status it leads to. */
 export function AssignAction(props: PresetProps) {

@@ -160,6 +160,45 @@ describe('accept and reject', () => {
   });
 });
 
+describe('a recycled row handed another order', () => {
+  it.each([
+    ['Select Agent', 'Meena', 'Assign to Partner', { status: 2 }, 'Please select delivery agents'],
+    [
+      'Select Status',
+      'Delivery',
+      'Update Status',
+      { status: 3, delivery_partner: agents[0] },
+      'Please select any one',
+    ],
+  ])(
+    'drops the %s choice, and keeps it for the same order',
+    (picker, label, button, over, empty) => {
+      const { onPressAssign, onPressStatus, rerender } = setup(over);
+      const sent = button === 'Assign to Partner' ? onPressAssign : onPressStatus;
+      choose(picker, label);
+      rerender({ orderItem: order({ ...over, id: 42, order_id: 'NV1042' }) });
+      expect(within(screen.getByTestId(picker)).getByText(picker)).toBeOnTheScreen();
+      press(button);
+      expect(screen.getByText(empty)).toBeOnTheScreen();
+      expect(sent).not.toHaveBeenCalled();
+
+      rerender({ orderItem: order(over) });
+      choose(picker, label);
+      rerender({ orderItem: order({ ...over, order_id: 'NV1041' }) });
+      press(button);
+      expect(sent).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('closes an open dialog', () => {
+    const { rerender } = setup({ status: 1 });
+    press('Reject');
+    expect(dialog().getByText('Reject Order')).toBeOnTheScreen();
+    rerender({ orderItem: order({ id: 42, order_id: 'NV1042' }) });
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+  });
+});
+
 describe('assign to partner', () => {
   it('lists "Select Agent" and the agents in their order', () => {
     setup({ status: 2 });

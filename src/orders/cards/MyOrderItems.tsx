@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { OrderStatus as StatusCode } from '@/core/config/Constants';
@@ -19,6 +19,7 @@ import { AssignAction, StatusAction, agentChoices, statusChoices } from './Choic
 import type { CardNavigation } from '@/core/routes';
 import { OrderStatus } from '@/orders/status/OrderStatus';
 import type { OrderActionResult, OrderItem } from '@/core/records';
+import { useOrderState } from './useOrderState';
 
 export interface MyOrderItemsProps {
   orderItem: OrderItem;
@@ -39,14 +40,11 @@ function hasPartner(order: OrderItem): boolean {
 
 /**
  * The working card of an order still moving: branch and status tags, and the controls of its
- * next step. Lists that recycle rows hand one card instance another order; the key below
- * gives that order a fresh card, so no choice or tick box carries over between orders.
+ * next step. Lists that recycle rows hand one card instance another order: the card keeps its
+ * views, while its choices and dialogs belong to the order they were made on, so none carries
+ * over to the next.
  */
-export function MyOrderItems(props: MyOrderItemsProps) {
-  return <MyOrderCard key={String(props.orderItem?.id)} {...props} />;
-}
-
-function MyOrderCard({
+export function MyOrderItems({
   orderItem,
   navigation,
   statusUpdate,
@@ -57,8 +55,9 @@ function MyOrderCard({
   testID,
 }: MyOrderItemsProps) {
   const agentlist = useAppSelector((s) => s.branch.agentlist);
-  const [agentId, setAgentId] = useState<number | null>(null);
-  const [statusCode, setStatusCode] = useState<number | null>(null);
+  const [agentId, setAgentId] = useOrderState<number | null>(orderItem.id, null);
+  const [statusCode, setStatusCode] = useOrderState<number | null>(orderItem.id, null);
+  const orderKey = String(orderItem.id);
 
   const status = orderItem.status;
   const badge = OrderStatus(orderItem);
@@ -107,13 +106,13 @@ function MyOrderCard({
       </IconLine>
       {moving ? (
         <IconLine icon="bicycle" numberOfLines={2}>
-          Assigned: {partnerName}
+          {`Assigned: ${partnerName}`}
         </IconLine>
       ) : null}
 
       {status === StatusCode.delivered && hasPartner(orderItem) ? (
         <Text style={[cardStyles.strong, styles.deliveryBy]} numberOfLines={1}>
-          Delivery by: {partnerName}
+          {`Delivery by: ${partnerName}`}
         </Text>
       ) : null}
 
@@ -133,6 +132,7 @@ function MyOrderCard({
           onChange={setAgentId}
           onChoose={onPressAssign}
           style={styles.pickRow}
+          orderKey={orderKey}
         />
       ) : null}
 
@@ -145,6 +145,7 @@ function MyOrderCard({
           onChange={setStatusCode}
           onChoose={onPressStatus}
           style={styles.pickRow}
+          orderKey={orderKey}
         />
       ) : null}
     </CardFrame>

@@ -15,14 +15,10 @@ export interface NewOrderItemsProps {
 }
 
 /**
- * The card of a newly received order: Reject and Accept, whatever its status. Keyed by the
- * order so that a recycled row never shows another order's remembered tick box.
+ * The card of a newly received order: Reject and Accept, whatever its status. A recycled row
+ * keeps its views; what was chosen on it belongs to its order (see `DecisionButtons`).
  */
-export function NewOrderItems(props: NewOrderItemsProps) {
-  return <NewOrderCard key={String(props.orderItem?.id)} {...props} />;
-}
-
-function NewOrderCard({
+export function NewOrderItems({
   orderItem,
   navigation,
   statusUpdate,
