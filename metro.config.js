@@ -25,6 +25,10 @@ const ANIMATED_LISTS = new Set([
 ]);
 const LISTS_LEFT_OUT = path.join(__dirname, 'bundling', 'animatedListLeftOut.js');
 
+// Redux Toolkit's Immer is left out on the web (bundling/immerLeftOut.js).
+const TOOLKIT = `${path.sep}node_modules${path.sep}@reduxjs${path.sep}toolkit${path.sep}`;
+const IMMER_LEFT_OUT = path.join(__dirname, 'bundling', 'immerLeftOut.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
     return { type: 'sourceFile', filePath: LODASH_ROOT };
@@ -34,6 +38,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(ANIMATED)
   )
     return { type: 'sourceFile', filePath: LISTS_LEFT_OUT };
+  if (platform === 'web' && moduleName === 'immer' && context.originModulePath.includes(TOOLKIT))
+    return { type: 'sourceFile', filePath: IMMER_LEFT_OUT };
   return context.resolveRequest(context, moduleName, platform);
 };
 

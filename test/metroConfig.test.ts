@@ -18,6 +18,12 @@ const fromApp = path.join(root, 'src', 'widgets', 'SelectPicker.tsx');
 const SHIM = { type: 'sourceFile', filePath: path.join(root, 'bundling', 'lodashRoot.js') };
 const animated = path.join(root, 'node_modules', 'react-native-web', 'dist', 'vendor');
 const fromAnimated = path.join(animated, 'react-native', 'Animated', 'Animated.js');
+const toolkit = path.join(root, 'node_modules', '@reduxjs', 'toolkit', 'dist');
+const fromToolkit = path.join(toolkit, 'redux-toolkit.browser.mjs');
+const IMMER_LEFT_OUT = {
+  type: 'sourceFile',
+  filePath: path.join(root, 'bundling', 'immerLeftOut.js'),
+};
 const LEFT_OUT = {
   type: 'sourceFile',
   filePath: path.join(root, 'bundling', 'animatedListLeftOut.js'),
@@ -35,6 +41,7 @@ const origins = {
   'the drop-down': fromDropdown,
   'the app': fromApp,
   "react-native-web's Animated": fromAnimated,
+  'Redux Toolkit': fromToolkit,
 };
 
 it.each([
@@ -57,6 +64,9 @@ it.each([
     'the app',
     { passedOn: './components/AnimatedFlatList', platform: 'web' },
   ],
+  ['web', 'immer', 'Redux Toolkit', IMMER_LEFT_OUT],
+  ['android', 'immer', 'Redux Toolkit', { passedOn: 'immer', platform: 'android' }],
+  ['web', 'immer', 'the app', { passedOn: 'immer', platform: 'web' }],
 ] as const)('on %s, %s imported by %s', (platform, name, origin, expected) => {
   expect(resolved(name, origins[origin], platform)).toEqual(expected);
 });
@@ -98,5 +108,16 @@ it('nothing in the app draws an Animated list', () => {
   const users = sources(path.join(root, 'src')).filter((file) =>
     /Animated\.(FlatList|SectionList)\b/.test(fs.readFileSync(file, 'utf8')),
   );
+  expect(users).toEqual([]);
+});
+
+it('the store uses no part of Redux Toolkit that needs Immer', () => {
+  const needsImmer =
+    /\b(createSlice|createReducer|createEntityAdapter|createAsyncThunk|buildCreateSlice|combineSlices|createNextState|current|original)\b/;
+  const users = sources(path.join(root, 'src')).filter((file) => {
+    const code = fs.readFileSync(file, 'utf8');
+    const fromToolkit = [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@reduxjs\/toolkit'/g)];
+    return /from\s*'immer'/.test(code) || fromToolkit.some((m) => needsImmer.test(m[1]));
+  });
   expect(users).toEqual([]);
 });
