@@ -19,9 +19,9 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { REPO_ROOT } from '../../backoffice/config';
 import { freePort, spawnBackoffice } from '../../backoffice/spawn';
-import { ensureWebExport } from '../../backoffice/webExport';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import { openSignedIn } from '../session';
+import { webDistFor } from '../webDist';
 
 function arg(name: string, fallback: number, max: number): number {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -187,17 +187,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   fs.mkdirSync(OUT, { recursive: true });
-  const webDist = WEB_DIST ? path.resolve(WEB_DIST) : path.join(OUT, 'web');
-  if (!WEB_DIST) {
-    const exported = await ensureWebExport({
-      outDir: webDist,
-      apiBaseUrl: '/api',
-      log: console.log,
-      logFile: path.join(OUT, 'web-export.log'),
-    });
-    if (!exported.ok)
-      throw new Error(`web export failed: ${exported.reason}\n${exported.output ?? ''}`);
-  }
+  const webDist = await webDistFor(WEB_DIST, path.join(OUT, 'web'));
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-lists-'));
   const { url, stop } = await spawnBackoffice({

@@ -19,12 +19,12 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { readConfig, REPO_ROOT } from '../../backoffice/config';
 import { startBackoffice, type Running } from '../../backoffice/main';
-import { ensureWebExport } from '../../backoffice/webExport';
 import { precompressExport } from '../../scripts/precompress';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import { BLANK_ANSWERED_TEXT, BLANK_TEXT, exportBlank } from './blank';
 import { loadPage, PROFILES, type Load, type Profile } from './loadPage';
 import { apiSession, json } from '../session';
+import { webDistFor } from '../webDist';
 
 const ADMIN = '9000000001';
 const SIGN_IN_TEXT = 'Enter Phone number';
@@ -109,21 +109,7 @@ async function main() {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   fs.mkdirSync(OUT, { recursive: true });
 
-  const appDist = GIVEN_APP ? path.resolve(GIVEN_APP) : path.join(OUT, 'app');
-  if (GIVEN_APP) {
-    if (!fs.existsSync(path.join(appDist, 'index.html')))
-      throw new Error(`no export in ${appDist}`);
-    precompressExport(appDist);
-  } else {
-    const exported = await ensureWebExport({
-      outDir: appDist,
-      apiBaseUrl: '/api',
-      log: console.log,
-      logFile: path.join(OUT, 'app-export.log'),
-    });
-    if (!exported.ok)
-      throw new Error(`app export failed: ${exported.reason}\n${exported.output ?? ''}`);
-  }
+  const appDist = await webDistFor(GIVEN_APP, path.join(OUT, 'app'));
 
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-startup-'));
   const servers: Running[] = [];
