@@ -1,10 +1,10 @@
 import type React from 'react';
-import { useLayoutEffect, useReducer, useState } from 'react';
 import { prefetchDashboard } from '@/branch/dashboardPrefetch';
 import { ROOT_KEY, holdsSignedInUser } from '@/core/store/persistence';
 import { store } from '@/core/store/store';
 import { preloadServerClient } from '@/server/serverClient';
 import { afterDrawing } from './afterDrawing';
+import { chunk, useChunk } from './chunk';
 
 // The sign-in stack and the signed-in area are separate chunks: the sign-in page carries no
 // tabs, cards, status pictures or printing, and a stored session does not load the sign-in
@@ -18,40 +18,20 @@ type Area = 'app' | 'auth';
 // both are fetched side by side, and the dashboard's request goes out as soon as the client is
 // in; the sign-in stack needs it only when a number is sent, so it comes once the first screen
 // is drawn.
-const loaders: Record<Area, () => Promise<React.ComponentType>> = {
-  app: () =>
+const areas = {
+  app: chunk<React.ComponentType>(() =>
     Promise.all([
       import('./AppNavigation'),
       preloadServerClient().then(() => prefetchDashboard(store.getState().user.token)),
     ]).then(([m]) => m.AppNavigation),
-  auth: () =>
+  ),
+  auth: chunk<React.ComponentType>(() =>
     import('./AuthNavigation').then((m) => {
       afterDrawing(() => void preloadServerClient());
       return m.AuthNavigation;
     }),
-};
-
-const loaded = new Map<Area, React.ComponentType>();
-const loading = new Map<Area, Promise<React.ComponentType>>();
-
-function load(area: Area): Promise<React.ComponentType> {
-  let promise = loading.get(area);
-  if (!promise) {
-    promise = loaders[area]().then(
-      (component) => {
-        loaded.set(area, component);
-        return component;
-      },
-      (error: unknown) => {
-        // Forgotten, so that the error screen's "Try again" fetches it again.
-        loading.delete(area);
-        throw error;
-      },
-    );
-    loading.set(area, promise);
-  }
-  return promise;
-}
+  ),
+} satisfies Record<Area, unknown>;
 
 // A stored session will show the signed-in area: its fetch starts while the page is still
 // starting, before the restore has read the record. A wrong guess costs one fetch.
@@ -63,26 +43,9 @@ function storedSession(): boolean {
     return false;
   }
 }
-if (storedSession()) load('app').catch(() => undefined);
+if (storedSession()) areas.app.load().catch(() => undefined);
 
 /** Same contract as areas.tsx: null until the area's chunk is in; throws if it cannot load. */
 export function useArea(signedIn: boolean): React.ComponentType | null {
-  const area: Area = signedIn ? 'app' : 'auth';
-  const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const [failure, setFailure] = useState<{ area: Area; error: unknown } | null>(null);
-  const ready = loaded.get(area) ?? null;
-  // A layout effect, so that the fetch starts before the browser paints the empty page.
-  useLayoutEffect(() => {
-    if (ready) return undefined;
-    let current = true;
-    load(area).then(
-      () => current && arrived(),
-      (error: unknown) => current && setFailure({ area, error }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [area, ready]);
-  if (!ready && failure?.area === area) throw failure.error;
-  return ready;
+  return useChunk(areas[signedIn ? 'app' : 'auth']);
 }

@@ -135,7 +135,6 @@ export function DecisionButtons({
       drawn: open && !dialogs.drawn.includes(open) ? [...dialogs.drawn, open] : dialogs.drawn,
     });
   const close = () => show(null);
-  const orderKey = String(orderItem.id);
   return (
     <View style={styles.buttons}>
       <ButtonIcon
@@ -152,7 +151,6 @@ export function DecisionButtons({
       />
       {dialogs.drawn.includes('reject') ? (
         <ConfirmationModal
-          key={orderKey}
           isVisible={dialogs.open === 'reject'}
           title="Reject Order"
           content="Are you confirm to reject this order?"
@@ -163,7 +161,6 @@ export function DecisionButtons({
       ) : null}
       {dialogs.drawn.includes('accept') ? (
         <ConfirmationModal
-          key={orderKey}
           isVisible={dialogs.open === 'accept'}
           title="Accept Order"
           content={acceptContent}
