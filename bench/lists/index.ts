@@ -12,11 +12,13 @@
 //
 // --speed is the scroll speed in px/s. Frame time is the main thread's busy time in each frame
 // interval, read from a Chromium trace; the interval between animation frames is printed
-// beside it (60 Hz here, so ~16.7 ms while no frame is dropped).
+// beside it (60 Hz here, so ~16.7 ms while no frame is dropped). After the list, the same
+// scroll runs over static rows of plain markup on a blank page (same count, height, speed and
+// throttling): the floor of this browser and machine, which no list can go below.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { REPO_ROOT } from '../../backoffice/config';
 import { freePort, spawnBackoffice } from '../../backoffice/spawn';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
@@ -183,6 +185,60 @@ const percentile = (xs: number[], p: number) => {
 };
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
+interface ScrollFigures {
+  scroll: { intervals: number[]; ms: number; height: number };
+  frames: number[];
+  kinds: Record<string, number>;
+}
+
+/** One scroll from the top to the bottom of the list in `page`, traced. */
+async function scrollTraced(
+  browser: Browser,
+  page: Page,
+  keepAs: string | null,
+): Promise<ScrollFigures> {
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'v8',
+      'disabled-by-default-devtools.timeline.frame',
+      ...(PROFILE && keepAs ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ],
+  });
+  const scroll = (await page.evaluate(SCROLL_DOWN(SPEED))) as ScrollFigures['scroll'];
+  const traceText = (await browser.stopTracing()).toString();
+  if (keepAs) fs.writeFileSync(path.join(OUT, keepAs), traceText);
+  const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
+  const { busy: frames, kinds } = frameTimes(trace.traceEvents);
+  return { scroll, frames, kinds };
+}
+
+// Cards of plain markup: a white box with three lines of text and a shadow, in the list's
+// scroller (same test id, so the scroll script finds it).
+function staticRows(count: number, height: number): string {
+  const gap = 12;
+  const row = (i: number) =>
+    `<div style="height:${Math.max(1, height - gap).toFixed(1)}px;margin:0 12px ${gap}px;background:#fff;border-radius:8px;padding:12px;box-sizing:border-box;box-shadow:0 1px 3px rgba(0,0,0,.2)">Order ${i}<br>Customer and address<br>\u20b9 1,200</div>`;
+  return `<body style="margin:0"><div data-testid="overall-list" style="position:fixed;inset:0;overflow-y:auto;background:#f5f5f5;font:14px sans-serif">${Array.from({ length: count }, (_, i) => row(i)).join('')}</div></body>`;
+}
+
+function report(title: string, { scroll, frames, kinds }: ScrollFigures, target: string) {
+  console.log(
+    `\n${title}: ${scroll.height} px in ${(scroll.ms / 1000).toFixed(1)} s at ${SPEED} px/s, ${frames.length} frames`,
+  );
+  console.log(
+    `  frame time:                p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}${target}`,
+  );
+  console.log(
+    `  interval between frames:    p50 ${ms(percentile(scroll.intervals, 50))}, p95 ${ms(percentile(scroll.intervals, 95))}`,
+  );
+  const perFrame = Object.entries(kinds)
+    .map(([kind, total]) => `${kind} ${ms(total / Math.max(1, frames.length))}`)
+    .join(', ');
+  console.log(`  main thread per frame:      ${perFrame}`);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
@@ -251,24 +307,14 @@ async function main() {
     await page.mouse.move(box.x + box.width / 2, 5);
     await page.evaluate(TO_TOP);
     await settle(page);
-    await browser.startTracing(page, {
-      categories: [
-        'toplevel',
-        'devtools.timeline',
-        'v8',
-        'disabled-by-default-devtools.timeline.frame',
-        ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    });
-    const scroll = (await page.evaluate(SCROLL_DOWN(SPEED))) as {
-      intervals: number[];
-      ms: number;
-      height: number;
-    };
-    const traceText = (await browser.stopTracing()).toString();
-    if (PROFILE) fs.writeFileSync(path.join(OUT, 'scroll-trace.json'), traceText);
-    const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
-    const { busy: frames, kinds } = frameTimes(trace.traceEvents);
+    const list = await scrollTraced(browser, page, PROFILE ? 'scroll-trace.json' : null);
+
+    // The floor: the same scroll, at the same speed and throttling, over rows of plain markup
+    // of the same count and height on an otherwise blank page. No list can do better here.
+    const rowHeight = list.scroll.height / (PAGES * PER_PAGE);
+    await page.setContent(staticRows(PAGES * PER_PAGE, rowHeight));
+    await settle(page);
+    const floor = await scrollTraced(browser, page, null);
 
     console.log(`\n${PAGES} pages (${PAGES * PER_PAGE} orders) loaded in ${loadMs} ms`);
     console.log(`DOM nodes after 1 page:      ${nodes1}`);
@@ -278,19 +324,8 @@ async function main() {
     console.log(`JS heap after 1 page:        ${heap1.toFixed(1)} MB`);
     console.log(`JS heap after ${PAGES} pages:     ${heapN.toFixed(1)} MB`);
     console.log(`JS heap growth:              ${(heapN - heap1).toFixed(1)} MB`);
-    console.log(
-      `\nScroll top to bottom: ${scroll.height} px in ${(scroll.ms / 1000).toFixed(1)} s at ${SPEED} px/s, ${frames.length} frames`,
-    );
-    console.log(
-      `  frame time:                p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (target p95 under 16.7 ms)`,
-    );
-    console.log(
-      `  interval between frames:    p50 ${ms(percentile(scroll.intervals, 50))}, p95 ${ms(percentile(scroll.intervals, 95))}`,
-    );
-    const perFrame = Object.entries(kinds)
-      .map(([kind, total]) => `${kind} ${ms(total / Math.max(1, frames.length))}`)
-      .join(', ');
-    console.log(`  main thread per frame:      ${perFrame}`);
+    report(`Overall list, top to bottom`, list, ' (target p95 under 16.7 ms)');
+    report(`Floor: static rows of the same height on a blank page`, floor, '');
   } finally {
     await browser.close();
     await stop();
