@@ -166,6 +166,32 @@ test('the dashboard draws without the other screens\' chunk; a screen opened whi
   await expect(page.getByTestId('total-count')).toBeVisible();
 });
 
+test("after a reload the dashboard draws from a request sent before the server client's code is in", async ({
+  page,
+  world,
+}) => {
+  await page.goto('/');
+  await signIn(page, world);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let clientServed = false;
+  await page.route(/\/httpClient-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    clientServed = true;
+    await route.continue();
+  });
+  const early = page.waitForRequest((r) => r.url().endsWith('/api/v1/delivery-home'));
+  // Not until "load": the page's load waits for the held script.
+  await page.reload({ waitUntil: 'commit' });
+  expect((await early).headers().authorization).toMatch(/^Bearer \S+/);
+  await expect(page.getByText(/^Today Orders:/)).toBeVisible();
+  expect(clientServed).toBe(false);
+  release();
+  // The client comes in afterwards and the tabs work through it.
+  await page.getByRole('tab', { name: 'Overall', exact: true }).click();
+  await expect(page.getByTestId('total-count')).toBeVisible();
+});
+
 test('the dashboard draws in Montserrat with every icon from its icon font', async ({
   page,
   world,

@@ -85,6 +85,29 @@ describe('the answer fetched ahead of the first load', () => {
     },
   );
 
+  it('an early request that got no plain answer is asked again through the client', async () => {
+    server.current.route('GET', '/v1/delivery-home', answer('Own'));
+    prefetchDashboard('t', async () => null);
+    const { result } = renderHook(() => useDashboard(), { wrapper });
+    await act(() => result.current.load());
+    expect(server.current.requests).toHaveLength(1);
+    expect(result.current.view.branch?.branch_name).toBe('Own');
+  });
+
+  it('is sent once while one for the same token is on its way', async () => {
+    let calls = 0;
+    server.current.route('GET', '/v1/delivery-home', () => {
+      calls += 1;
+      return answer(`Answer ${calls}`);
+    });
+    prefetchDashboard('t');
+    prefetchDashboard('t');
+    const { result } = renderHook(() => useDashboard(), { wrapper });
+    await act(() => result.current.load());
+    expect(calls).toBe(1);
+    expect(result.current.view.branch?.branch_name).toBe('Answer 1');
+  });
+
   it('is not fetched without a token', async () => {
     let calls = 0;
     server.current.route('GET', '/v1/delivery-home', () => {

@@ -42,8 +42,8 @@ export function useDashboard() {
   const load = useCallback((): Promise<void> => {
     const mine = ++seq.current;
     const run = (async () => {
-      const answer = await (takeDashboardPrefetch(store.getState().user.token) ??
-        ServerClient.get(concateUrl.deliveryhome));
+      const ahead = takeDashboardPrefetch(store.getState().user.token);
+      const answer = (ahead && (await ahead)) ?? (await ServerClient.get(concateUrl.deliveryhome));
       if (mine !== seq.current) return latest.current ?? undefined;
       const reading = readDashboard(answer);
       const next = reading.ok ? reading.value : null;

@@ -7,8 +7,9 @@ import { startHttpMetric } from '@/platform/perf';
 import type { HttpMetricHandle } from '@/platform/perf/types';
 import { NO_ANSWER_MESSAGE, isRecord, type FailureRecord } from './answers';
 import { createFormData, hasImage } from './createFormData';
+import { REQUEST_TIMEOUT_MS } from './limits';
 
-export const REQUEST_TIMEOUT_MS = 10000;
+export { REQUEST_TIMEOUT_MS };
 export const CANCELLED_MESSAGE = 'The request was cancelled';
 
 /** What a caller may add to a request. */

@@ -1,6 +1,5 @@
 import type React from 'react';
 import { prefetchDashboard } from '@/branch/dashboardPrefetch';
-import { ROOT_KEY, holdsSignedInUser } from '@/core/store/persistence';
 import { store } from '@/core/store/store';
 import { preloadServerClient } from '@/server/serverClient';
 import { afterDrawing } from './afterDrawing';
@@ -15,16 +14,15 @@ import { chunk, useChunk } from './chunk';
 type Area = 'app' | 'auth';
 
 // The server client is a chunk of its own too: the signed-in area asks the server at once, so
-// both are fetched side by side, and the dashboard's request goes out as soon as the client is
-// in; the sign-in stack needs it only when a number is sent, so it comes once the first screen
-// is drawn.
+// both are fetched side by side, and after a sign-in the dashboard's request goes out as soon
+// as the client is in (after a reload it went out before, see startEarly); the area does not
+// wait for the client, whose requests wait for it themselves. The sign-in stack needs it only
+// when a number is sent, so it comes once the first screen is drawn.
 const areas = {
-  app: chunk<React.ComponentType>(() =>
-    Promise.all([
-      import('./AppNavigation'),
-      preloadServerClient().then(() => prefetchDashboard(store.getState().user.token)),
-    ]).then(([m]) => m.AppNavigation),
-  ),
+  app: chunk<React.ComponentType>(() => {
+    void preloadServerClient().then(() => prefetchDashboard(store.getState().user.token));
+    return import('./AppNavigation').then((m) => m.AppNavigation);
+  }),
   auth: chunk<React.ComponentType>(() =>
     import('./AuthNavigation').then((m) => {
       afterDrawing(() => void preloadServerClient());
@@ -32,18 +30,6 @@ const areas = {
     }),
   ),
 } satisfies Record<Area, unknown>;
-
-// A stored session will show the signed-in area: its fetch starts while the page is still
-// starting, before the restore has read the record. A wrong guess costs one fetch.
-function storedSession(): boolean {
-  try {
-    return holdsSignedInUser(window.localStorage.getItem(ROOT_KEY));
-  } catch {
-    // Storage refused (private modes): the restore will say.
-    return false;
-  }
-}
-if (storedSession()) areas.app.load().catch(() => undefined);
 
 /** Same contract as areas.tsx: null until the area's chunk is in; throws if it cannot load. */
 export function useArea(signedIn: boolean): React.ComponentType | null {

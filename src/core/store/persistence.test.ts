@@ -4,6 +4,7 @@ import {
   createPersistConfig,
   createRootStorage,
   holdsSignedInUser,
+  storedUserToken,
   ROOT_KEY,
   TOKEN_KEY,
 } from './persistence';
@@ -293,5 +294,18 @@ describe('a stored session read ahead of the restore', () => {
     ['a record that is a list', JSON.stringify([root(USER)]), false],
   ])('%s: %s', (_case, raw, expected) => {
     expect(holdsSignedInUser(raw)).toBe(expected);
+  });
+
+  const withToken = (token: unknown, user: unknown = USER) =>
+    JSON.stringify({ user: JSON.stringify({ user, token }) });
+  it.each([
+    ['a stored user and token', withToken('t-1'), 't-1'],
+    ['a token without a user', withToken('t-1', null), null],
+    ['an empty token', withToken(''), null],
+    ['a token that is a number', withToken(42), null],
+    ['no token', withToken(undefined), null],
+    ['no record', null, null],
+  ])('its token with %s', (_case, raw, expected) => {
+    expect(storedUserToken(raw)).toBe(expected);
   });
 });

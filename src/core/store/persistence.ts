@@ -77,6 +77,17 @@ export function holdsSignedInUser(raw: string | null): boolean {
 }
 
 /**
+ * The bearer token of the signed-in user a stored "root" text holds (the web keeps it there),
+ * or null. Read ahead of the restore only to send the first screen's request early; an answer
+ * is used only if the restored session has the same token.
+ */
+export function storedUserToken(raw: string | null): string | null {
+  const userSlice = parseSlice(parseRecord(raw)?.user);
+  if (!userSlice || !holdsUser(userSlice)) return null;
+  return typeof userSlice.token === 'string' && userSlice.token !== '' ? userSlice.token : null;
+}
+
+/**
  * The "root" record, with the bearer token moved into the secure store where there is one.
  * Reading puts the token back before the state is restored, so no request goes out without it.
  * Writes run one after the other, so the stored record always ends as the last state written.

@@ -1,0 +1,2 @@
+// Phones bundle the first screen's code with the app: nothing to start early.
+export {};

@@ -1,0 +1,33 @@
+import { prefetchDashboard } from '@/branch/dashboardPrefetch';
+import { concateUrl } from '@/core/config/Constants';
+import { ROOT_KEY, holdsSignedInUser, storedUserToken } from '@/core/store/persistence';
+import { getAhead } from '@/server/getAhead';
+import { preloadServerClient } from '@/server/serverClient';
+
+// The page's first module: a stored session will show the signed-in area, so its code, the
+// server client's and the dashboard's answer (asked with the stored token) are fetched while
+// the rest of the page's code is still being run, before the restore has read the record. A
+// wrong guess costs those fetches; the dashboard takes the answer only for the token the
+// restore brings back. The signed-in area's own import later finds the chunk on its way.
+
+function storedRoot(): string | null {
+  try {
+    return window.localStorage.getItem(ROOT_KEY);
+  } catch {
+    // Storage refused (private modes): the restore will say.
+    return null;
+  }
+}
+
+// Expo installs the chunk loader when its own module runs, which in the page comes after this
+// one; the import below needs it now. (Its source, not its types: a plain require.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+const root = storedRoot();
+if (holdsSignedInUser(root)) {
+  const token = storedUserToken(root);
+  if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
+  import('./AppNavigation').catch(() => undefined);
+  void preloadServerClient();
+}
