@@ -10,3 +10,6 @@ import { AuthNavigation } from './AuthNavigation';
 export function useArea(signedIn: boolean): React.ComponentType | null {
   return signedIn ? AppNavigation : AuthNavigation;
 }
+
+/** Phones have the signed-in area in the bundle: nothing to fetch ahead. */
+export function preloadSignedInArea(): void {}

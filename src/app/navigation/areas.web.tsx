@@ -31,6 +31,11 @@ const areas = {
   ),
 } satisfies Record<Area, unknown>;
 
+/** Starts fetching the signed-in area ahead of its drawing (see startEarly); a failure is left to it. */
+export function preloadSignedInArea(): void {
+  areas.app.load().catch(() => undefined);
+}
+
 /** Same contract as areas.tsx: null until the area's chunk is in; throws if it cannot load. */
 export function useArea(signedIn: boolean): React.ComponentType | null {
   return useChunk(areas[signedIn ? 'app' : 'auth']);

@@ -2,13 +2,14 @@ import { prefetchDashboard } from '@/branch/dashboardPrefetch';
 import { concateUrl } from '@/core/config/Constants';
 import { ROOT_KEY, holdsSignedInUser, storedUserToken } from '@/core/store/persistence';
 import { getAhead } from '@/server/getAhead';
-import { preloadServerClient } from '@/server/serverClient';
+import { preloadSignedInArea } from './areas';
 
 // The page's first module: a stored session will show the signed-in area, so its code, the
 // server client's and the dashboard's answer (asked with the stored token) are fetched while
 // the rest of the page's code is still being run, before the restore has read the record. A
 // wrong guess costs those fetches; the dashboard takes the answer only for the token the
-// restore brings back. The signed-in area's own import later finds the chunk on its way.
+// restore brings back. The dashboard's request goes first, so that the area's own one (sent
+// once the client is in) finds it on its way.
 
 function storedRoot(): string | null {
   try {
@@ -28,6 +29,5 @@ const root = storedRoot();
 if (holdsSignedInUser(root)) {
   const token = storedUserToken(root);
   if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
-  import('./AppNavigation').catch(() => undefined);
-  void preloadServerClient();
+  preloadSignedInArea();
 }
