@@ -1,10 +1,10 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createHeaderlessStackNavigator } from '@/app/navigation/headerlessStack';
 import React from 'react';
 import { useAppSelector } from '@/core/store/hooks';
 import { useArea } from '@/app/navigation/areas';
 
-const Root = createNativeStackNavigator();
+const Root = createHeaderlessStackNavigator();
 
 /** Any stored user record means signed in; the token is not looked at here. */
 export function isSignedIn(user: unknown): boolean {

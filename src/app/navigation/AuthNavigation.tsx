@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createHeaderlessStackNavigator } from './headerlessStack';
 import React from 'react';
 import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
@@ -7,7 +7,7 @@ import { mainLayout } from './MainRegion';
 import { Register } from './authScreens';
 import { stackAnimation } from './transitions';
 
-const Stack = createNativeStackNavigator<AuthStackParams>();
+const Stack = createHeaderlessStackNavigator<AuthStackParams>();
 
 /** The sign-in stack, without headers, opening on Login. */
 export function AuthNavigation() {
