@@ -166,28 +166,46 @@ test('the dashboard draws without the other screens\' chunk; a screen opened whi
   await expect(page.getByTestId('total-count')).toBeVisible();
 });
 
-test("after a reload the dashboard draws from a request sent before the server client's code is in", async ({
+test("after a reload the dashboard draws from a request sent before the server client's code is in, which comes after the area's", async ({
   page,
   world,
 }) => {
   await page.goto('/');
   await signIn(page, world);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
+  const hold = () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return { held, release };
+  };
+  const area = hold();
+  const client = hold();
+  let clientAsked = false;
   let clientServed = false;
+  const areaAsked = new Promise<boolean>((resolve) =>
+    page.route(/\/AppNavigation-[0-9a-f]+\.js$/, async (route) => {
+      resolve(clientAsked);
+      await area.held;
+      await route.continue();
+    }),
+  );
   await page.route(/\/httpClient-[0-9a-f]+\.js$/, async (route) => {
-    await held;
+    clientAsked = true;
+    await client.held;
     clientServed = true;
     await route.continue();
   });
   const early = page.waitForRequest((r) => r.url().endsWith('/api/v1/delivery-home'));
-  // Not until "load": the page's load waits for the held script.
+  // Not until "load": the page's load waits for the held scripts.
   await page.reload({ waitUntil: 'commit' });
   expect((await early).headers().authorization).toMatch(/^Bearer \S+/);
+  // The client does not share the line with the area's code.
+  expect(await areaAsked, 'server client asked for before the area').toBe(false);
+  area.release();
   await expect(page.getByText(/^Today Orders:/)).toBeVisible();
   expect(clientServed).toBe(false);
-  release();
-  // The client comes in afterwards and the tabs work through it.
+  // Asked for once the area is drawn; the tabs then work through it.
+  await expect.poll(() => clientAsked).toBe(true);
+  client.release();
   await page.getByRole('tab', { name: 'Overall', exact: true }).click();
   await expect(page.getByTestId('total-count')).toBeVisible();
 });

@@ -12,4 +12,4 @@ export function useArea(signedIn: boolean): React.ComponentType | null {
 }
 
 /** Phones have the signed-in area in the bundle: nothing to fetch ahead. */
-export function preloadSignedInArea(): void {}
+export function preloadSignedInArea(_answerAsked: boolean): void {}

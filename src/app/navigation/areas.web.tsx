@@ -13,15 +13,23 @@ import { chunk, useChunk } from './chunk';
 
 type Area = 'app' | 'auth';
 
-// The server client is a chunk of its own too: the signed-in area asks the server at once, so
-// both are fetched side by side, and after a sign-in the dashboard's request goes out as soon
-// as the client is in (after a reload it went out before, see startEarly); the area does not
-// wait for the client, whose requests wait for it themselves. The sign-in stack needs it only
-// when a number is sent, so it comes once the first screen is drawn.
+// The server client is a chunk of its own too. After a sign-in the signed-in area asks the
+// server at once, so both are fetched side by side and the dashboard's request goes out as soon
+// as the client is in. After a reload that request went out before (see startEarly), so the
+// client, which only a failed early answer needs at once, comes once the area is drawn instead
+// of sharing the line with the area's code. The area does not wait for the client, whose
+// requests wait for it themselves. The sign-in stack needs it only when a number is sent, so it
+// comes once the first screen is drawn.
+let answerOnItsWay = false;
+
 const areas = {
   app: chunk<React.ComponentType>(() => {
-    void preloadServerClient().then(() => prefetchDashboard(store.getState().user.token));
-    return import('./AppNavigation').then((m) => m.AppNavigation);
+    if (!answerOnItsWay)
+      void preloadServerClient().then(() => prefetchDashboard(store.getState().user.token));
+    return import('./AppNavigation').then((m) => {
+      afterDrawing(() => void preloadServerClient());
+      return m.AppNavigation;
+    });
   }),
   auth: chunk<React.ComponentType>(() =>
     import('./AuthNavigation').then((m) => {
@@ -31,8 +39,12 @@ const areas = {
   ),
 } satisfies Record<Area, unknown>;
 
-/** Starts fetching the signed-in area ahead of its drawing (see startEarly); a failure is left to it. */
-export function preloadSignedInArea(): void {
+/**
+ * Starts fetching the signed-in area ahead of its drawing (see startEarly); a failure is left
+ * to it. `answerAsked`: the dashboard's request has been sent already.
+ */
+export function preloadSignedInArea(answerAsked: boolean): void {
+  answerOnItsWay = answerAsked;
   areas.app.load().catch(() => undefined);
 }
 

@@ -4,12 +4,10 @@ import { ROOT_KEY, holdsSignedInUser, storedUserToken } from '@/core/store/persi
 import { getAhead } from '@/server/getAhead';
 import { preloadSignedInArea } from './areas';
 
-// The page's first module: a stored session will show the signed-in area, so its code, the
-// server client's and the dashboard's answer (asked with the stored token) are fetched while
-// the rest of the page's code is still being run, before the restore has read the record. A
-// wrong guess costs those fetches; the dashboard takes the answer only for the token the
-// restore brings back. The dashboard's request goes first, so that the area's own one (sent
-// once the client is in) finds it on its way.
+// The page's first module: a stored session will show the signed-in area, so its code and
+// the dashboard's answer (asked with the stored token) are fetched while the rest of the
+// page's code is still being run, before the restore has read the record. A wrong guess costs
+// those fetches; the dashboard takes the answer only for the token the restore brings back.
 
 function storedRoot(): string | null {
   try {
@@ -29,5 +27,5 @@ const root = storedRoot();
 if (holdsSignedInUser(root)) {
   const token = storedUserToken(root);
   if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
-  preloadSignedInArea();
+  preloadSignedInArea(Boolean(token));
 }
