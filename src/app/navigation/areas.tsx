@@ -11,5 +11,6 @@ export function useArea(signedIn: boolean): React.ComponentType | null {
   return signedIn ? AppNavigation : AuthNavigation;
 }
 
-/** Phones have the signed-in area in the bundle: nothing to fetch ahead. */
+/** Phones have both areas in the bundle: nothing to fetch ahead. */
 export function preloadSignedInArea(_answerAsked: boolean): void {}
+export function preloadSignInArea(): void {}

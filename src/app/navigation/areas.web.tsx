@@ -48,6 +48,11 @@ export function preloadSignedInArea(answerAsked: boolean): void {
   areas.app.load().catch(() => undefined);
 }
 
+/** Starts fetching the sign-in stack ahead of its drawing (see startEarly); a failure is left to it. */
+export function preloadSignInArea(): void {
+  areas.auth.load().catch(() => undefined);
+}
+
 /** Same contract as areas.tsx: null until the area's chunk is in; throws if it cannot load. */
 export function useArea(signedIn: boolean): React.ComponentType | null {
   return useChunk(areas[signedIn ? 'app' : 'auth']);

@@ -2,12 +2,14 @@ import { prefetchDashboard } from '@/branch/dashboardPrefetch';
 import { concateUrl } from '@/core/config/Constants';
 import { ROOT_KEY, holdsSignedInUser, storedUserToken } from '@/core/store/persistence';
 import { getAhead } from '@/server/getAhead';
-import { preloadSignedInArea } from './areas';
+import { preloadSignInArea, preloadSignedInArea } from './areas';
 
 // The page's first module: a stored session will show the signed-in area, so its code and
 // the dashboard's answer (asked with the stored token) are fetched while the rest of the
 // page's code is still being run, before the restore has read the record. A wrong guess costs
 // those fetches; the dashboard takes the answer only for the token the restore brings back.
+// Otherwise the sign-in stack's chunk (preloaded by the page) is run now, so that the gate
+// draws the sign-in screen in the render after the restore instead of waiting for it then.
 
 function storedRoot(): string | null {
   try {
@@ -28,4 +30,6 @@ if (holdsSignedInUser(root)) {
   const token = storedUserToken(root);
   if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
   preloadSignedInArea(Boolean(token));
+} else {
+  preloadSignInArea();
 }
