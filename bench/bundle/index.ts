@@ -1,8 +1,8 @@
 // Prints the size of the web export's JavaScript, raw and gzipped: every file, what the page
 // loads first, and what each route needs before its first drawing: the sign-in route (the
 // page plus the sign-in stack's chunk; the server client follows once it is drawn) and a
-// stored session (the page, the signed-in area's chunk with the dashboard, and the server
-// client, fetched side by side). The other signed-in screens follow the dashboard as one chunk;
+// stored session (the page and the signed-in area's chunk with the dashboard; after a reload the
+// server client follows once the area is drawn, after a sign-in it comes beside the area). The other signed-in screens follow the dashboard as one chunk;
 // other chunks load on first use of their screen or library.
 // Usage: npm run bench:bundle [-- <export dir>]; exports the web app first when no dir is given.
 import fs from 'node:fs';
@@ -82,7 +82,7 @@ async function main() {
     `initial JavaScript of the sign-in route: ${kb(signInRoute)} gzipped (target at most ${SIGN_IN_BUDGET_KB} KB)`,
   );
   console.log(
-    `initial JavaScript of a stored session: ${kb(sum(initial, 'gz') + sum(signedIn, 'gz') + sum(client, 'gz'))} gzipped (with the server client)`,
+    `initial JavaScript of a stored session: ${kb(sum(initial, 'gz') + sum(signedIn, 'gz'))} gzipped (${kb(sum(initial, 'gz') + sum(signedIn, 'gz') + sum(client, 'gz'))} with the server client)`,
   );
 }
 
