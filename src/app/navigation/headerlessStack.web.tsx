@@ -73,6 +73,8 @@ function HeaderlessStack({
   );
 }
 
+// Typed as the native stack, which phones use: the screens' props stay the native stack's, and
+// the navigation object is the same stack router's. Header and animation options go unread.
 export const createHeaderlessStackNavigator = ((config?: object) =>
   createNavigatorFactory(HeaderlessStack)(config)) as unknown as typeof createNativeStackNavigator;
 
