@@ -29,24 +29,12 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function HeaderlessStack({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
-  const { state, describe, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+function HeaderlessStack(props: Props) {
+  // Everything the navigator is given is the builder's; there are no options of its own.
+  const { state, describe, descriptors, NavigationContent } = useNavigationBuilder(
+    StackRouter,
+    props,
+  );
   const { colors } = useTheme();
   const preloaded = state.preloadedRoutes.filter((route) => descriptors[route.key] === undefined);
   return (
