@@ -2,8 +2,9 @@
 // loads first, and what each route needs before its first drawing: the sign-in route (the
 // page plus the sign-in stack's chunk; the server client follows once it is drawn) and a
 // stored session (the page and the signed-in area's chunk with the dashboard; after a reload the
-// server client follows once the area is drawn, after a sign-in it comes beside the area). The other signed-in screens follow the dashboard as one chunk;
-// other chunks load on first use of their screen or library.
+// server client follows once the area is drawn, after a sign-in it comes beside the area). The
+// other signed-in screens follow the dashboard as one chunk; other chunks load on first use of
+// their screen or library.
 // Usage: npm run bench:bundle [-- <export dir>]; exports the web app first when no dir is given.
 import fs from 'node:fs';
 import os from 'node:os';

@@ -25,6 +25,11 @@ export function prefetchDashboard(token: unknown, ask: DashboardAsk = throughCli
   early = { token, at: Date.now(), answer: ask(token) };
 }
 
+/** Whether a prefetched answer is waiting to be taken. */
+export function dashboardPrefetched(): boolean {
+  return early !== null;
+}
+
 /**
  * The prefetched answer for `token`, once; null when there is none that may be used. It may
  * resolve to null too (an early request that did not get a plain answer): ask again then.

@@ -1,5 +1,5 @@
 import { Settings } from '@/core/config/settings';
-import { REQUEST_TIMEOUT_MS } from './limits';
+import { JSON_HEADERS, REQUEST_TIMEOUT_MS } from './requestDefaults';
 
 /**
  * One GET sent before the server client's code is in (the web's first screen after a reload),
@@ -17,11 +17,7 @@ export async function getAhead(
   const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
   try {
     const res = await send(`${baseUrl}${path}`, {
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-      },
+      headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
       signal: abort.signal,
     });
     if (!res.ok) return null;

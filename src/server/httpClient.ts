@@ -7,7 +7,7 @@ import { startHttpMetric } from '@/platform/perf';
 import type { HttpMetricHandle } from '@/platform/perf/types';
 import { NO_ANSWER_MESSAGE, isRecord, type FailureRecord } from './answers';
 import { createFormData, hasImage } from './createFormData';
-import { REQUEST_TIMEOUT_MS } from './limits';
+import { JSON_HEADERS, REQUEST_TIMEOUT_MS } from './requestDefaults';
 
 export { REQUEST_TIMEOUT_MS };
 export const CANCELLED_MESSAGE = 'The request was cancelled';
@@ -40,7 +40,7 @@ export function configureServerClient(next: ClientSession): void {
 export const http = axios.create({
   baseURL: Settings.apiBaseUrl,
   timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  headers: JSON_HEADERS,
 });
 
 http.interceptors.request.use(async (config: MetricConfig) => {

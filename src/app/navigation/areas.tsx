@@ -12,5 +12,5 @@ export function useArea(signedIn: boolean): React.ComponentType | null {
 }
 
 /** Phones have both areas in the bundle: nothing to fetch ahead. */
-export function preloadSignedInArea(_answerAsked: boolean): void {}
+export function preloadSignedInArea(): void {}
 export function preloadSignInArea(): void {}

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { prefetchDashboard } from '@/branch/dashboardPrefetch';
+import { dashboardPrefetched, prefetchDashboard } from '@/branch/dashboardPrefetch';
 import { store } from '@/core/store/store';
 import { preloadServerClient } from '@/server/serverClient';
 import { afterDrawing } from './afterDrawing';
@@ -20,31 +20,24 @@ type Area = 'app' | 'auth';
 // of sharing the line with the area's code. The area does not wait for the client, whose
 // requests wait for it themselves. The sign-in stack needs it only when a number is sent, so it
 // comes once the first screen is drawn.
-let answerOnItsWay = false;
+function clientOnceDrawn<T>(area: T): T {
+  afterDrawing(() => void preloadServerClient());
+  return area;
+}
 
 const areas = {
   app: chunk<React.ComponentType>(() => {
-    if (!answerOnItsWay)
+    if (!dashboardPrefetched())
       void preloadServerClient().then(() => prefetchDashboard(store.getState().user.token));
-    return import('./AppNavigation').then((m) => {
-      afterDrawing(() => void preloadServerClient());
-      return m.AppNavigation;
-    });
+    return import('./AppNavigation').then((m) => clientOnceDrawn(m.AppNavigation));
   }),
   auth: chunk<React.ComponentType>(() =>
-    import('./AuthNavigation').then((m) => {
-      afterDrawing(() => void preloadServerClient());
-      return m.AuthNavigation;
-    }),
+    import('./AuthNavigation').then((m) => clientOnceDrawn(m.AuthNavigation)),
   ),
 } satisfies Record<Area, unknown>;
 
-/**
- * Starts fetching the signed-in area ahead of its drawing (see startEarly); a failure is left
- * to it. `answerAsked`: the dashboard's request has been sent already.
- */
-export function preloadSignedInArea(answerAsked: boolean): void {
-  answerOnItsWay = answerAsked;
+/** Starts fetching the signed-in area ahead of its drawing (see startEarly); a failure is left to it. */
+export function preloadSignedInArea(): void {
   areas.app.load().catch(() => undefined);
 }
 

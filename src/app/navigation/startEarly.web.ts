@@ -29,7 +29,7 @@ const root = storedRoot();
 if (holdsSignedInUser(root)) {
   const token = storedUserToken(root);
   if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
-  preloadSignedInArea(Boolean(token));
+  preloadSignedInArea();
 } else {
   preloadSignInArea();
 }
