@@ -1,5 +1,5 @@
 import type { BranchRecord, Coordinates, DeliveryAgent, UserRecord } from '@/core/records';
-import type { OrderPrintRecord } from './types';
+import type { OrderPrintRecord, SettingsState } from './types';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
@@ -12,6 +12,7 @@ export const BRANCH_DETAILS = 'BRANCH_DETAILS';
 export const BRANCH_LIST = 'BRANCH_LIST';
 export const AGENT_LIST = 'AGENT_LIST';
 export const RECORD_PRINT = 'RECORD_PRINT';
+export const UPDATE_SETTINGS = 'UPDATE_SETTINGS';
 
 export type AppAction =
   | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
@@ -24,7 +25,8 @@ export type AppAction =
   | { type: typeof BRANCH_DETAILS; branch: BranchRecord | null | undefined }
   | { type: typeof BRANCH_LIST; branchlist: BranchRecord[] }
   | { type: typeof AGENT_LIST; agents: DeliveryAgent[] }
-  | { type: typeof RECORD_PRINT; record: OrderPrintRecord };
+  | { type: typeof RECORD_PRINT; record: OrderPrintRecord }
+  | { type: typeof UPDATE_SETTINGS; settings: Partial<SettingsState> };
 
 export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
   type: LOGIN,
@@ -46,4 +48,9 @@ export const updateBranch = (branch?: BranchRecord | null): AppAction => ({
 export const recordPrint = (record: OrderPrintRecord): AppAction => ({
   type: RECORD_PRINT,
   record,
+});
+/** Changes some of this device's settings; the others stay. */
+export const updateSettings = (settings: Partial<SettingsState>): AppAction => ({
+  type: UPDATE_SETTINGS,
+  settings,
 });

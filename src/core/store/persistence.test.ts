@@ -1,5 +1,5 @@
 import { persistStore } from 'redux-persist';
-import { addToast, login, recordPrint, updateBranch } from './actions';
+import { addToast, login, recordPrint, updateBranch, updateSettings } from './actions';
 import {
   createPersistConfig,
   createRootStorage,
@@ -68,6 +68,39 @@ describe('persisted "root" record', () => {
     expect(s.branch.branch).toEqual({ id: 3, branch_name: 'Adyar' });
     // Yesterday's toast is not shown again.
     expect(s.toast.list).toEqual([]);
+  });
+
+  it('device settings survive a restart and a sign-out; unreadable fields fall back alone', async () => {
+    const kv = memoryKv();
+    const secure = memorySecure(false);
+    const first = await restore(kv, secure);
+    first.store.dispatch(updateSettings({ paper: '58mm', theme: 'dark', alertIntervalS: 30 }));
+    first.store.dispatch(login());
+    await first.persistor.flush();
+    const second = await restore(kv, secure);
+    expect(second.store.getState().settings).toMatchObject({
+      paper: '58mm',
+      theme: 'dark',
+      alertIntervalS: 30,
+      language: null,
+    });
+
+    const raw = JSON.stringify({
+      settings: JSON.stringify({
+        paper: '110mm',
+        theme: 'dark',
+        alertIntervalS: -4,
+        language: 'ta',
+      }),
+    });
+    const third = await restore(memoryKv({ [ROOT_KEY]: raw }), secure);
+    expect(third.store.getState().settings).toEqual({
+      paper: '80mm',
+      language: 'ta',
+      theme: 'dark',
+      alertRepeat: true,
+      alertIntervalS: 20,
+    });
   });
 
   it('signing out removes the token from the secure store', async () => {

@@ -9,6 +9,7 @@ import {
 } from './reducers';
 import { isRecord } from '@/core/records';
 import type { OrderPrintRecord, PrintoutRecord } from './types';
+import { initialSettings, mergeSettings } from './deviceSettings';
 
 export const ROOT_KEY = 'root';
 export const TOKEN_KEY = 'nuvaro.token';
@@ -229,6 +230,8 @@ export function reconcileRestored(
   // Records written before this slice existed simply have none.
   const printed = readPrintRecords(inbound.printRecords);
   if (printed) next.printRecords = { list: printed };
+  // Field by field: one unreadable setting falls back alone.
+  if (isRecord(inbound.settings)) next.settings = mergeSettings(initialSettings, inbound.settings);
   return next;
 }
 

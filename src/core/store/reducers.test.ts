@@ -124,6 +124,18 @@ const cases: Case[] = [
     { type: A.AGENT_LIST, agents: [{ id: 9, name: 'Ravi' }] },
     { branch: { branch: null, branchlist: [], agentlist: [{ id: 9, name: 'Ravi' }] } },
   ],
+  [
+    'UPDATE_SETTINGS changes only the fields given, and only to values they can take',
+    {},
+    A.updateSettings({ paper: '58mm', theme: 'noir' as never, alertIntervalS: 1 }),
+    { settings: { ...initial.settings, paper: '58mm' } },
+  ],
+  [
+    'LOGIN with no user keeps the device settings',
+    { settings: { ...initial.settings, language: 'ta' } },
+    A.login(),
+    { settings: { ...initial.settings, language: 'ta' } },
+  ],
 ];
 
 describe('reducer rules', () => {

@@ -9,6 +9,7 @@ import {
   LOGOUT,
   RECORD_PRINT,
   REMOVE_TOAST,
+  UPDATE_SETTINGS,
   UPDATE_FCM_TOKEN,
   UPDATE_GPS_LOCATION,
   type AppAction,
@@ -18,9 +19,11 @@ import type {
   FcmTokenState,
   GpsState,
   PrintRecordState,
+  SettingsState,
   ToastState,
   UserState,
 } from './types';
+import { initialSettings, mergeSettings } from './deviceSettings';
 
 /** Orders whose last print attempt is kept; the oldest record goes first. */
 export const PRINT_RECORD_LIMIT = 200;
@@ -93,6 +96,14 @@ export function printRecords(
   return { list: [action.record, ...others].slice(0, PRINT_RECORD_LIMIT) };
 }
 
+export function settings(state: SettingsState = initialSettings, action: AppAction): SettingsState {
+  if (action.type !== UPDATE_SETTINGS) return state;
+  const next = mergeSettings(state, action.settings);
+  return (Object.keys(next) as (keyof SettingsState)[]).some((k) => next[k] !== state[k])
+    ? next
+    : state;
+}
+
 export const rootReducer = combineReducers({
   user,
   toast,
@@ -100,5 +111,6 @@ export const rootReducer = combineReducers({
   gpsdata,
   branch,
   printRecords,
+  settings,
 });
 export type AppState = ReturnType<typeof rootReducer>;

@@ -43,3 +43,20 @@ export interface PrintRecordState {
   /** Newest first, at most `PRINT_RECORD_LIMIT`. */
   list: OrderPrintRecord[];
 }
+
+/** Paper of the branch printer: 42 characters and 576 dots, or 32 and 384. */
+export type PaperWidth = '80mm' | '58mm';
+export type LanguageChoice = 'en' | 'hi' | 'ta';
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/** Choices kept on this device, whoever signs in. */
+export interface SettingsState {
+  paper: PaperWidth;
+  /** Null until chosen: the device's language when it is one of ours, else English. */
+  language: LanguageChoice | null;
+  theme: ThemeChoice;
+  /** The new-order alert repeats while an order waits. */
+  alertRepeat: boolean;
+  /** Seconds between repeats of the alert. */
+  alertIntervalS: number;
+}
