@@ -1,4 +1,10 @@
-import type { BranchRecord, Coordinates, DeliveryAgent, UserRecord } from '@/core/records';
+import type {
+  BranchRecord,
+  Coordinates,
+  DeliveryAgent,
+  OrderItem,
+  UserRecord,
+} from '@/core/records';
 import type { OrderPrintRecord, SettingsState } from './types';
 
 export const LOGIN = 'LOGIN';
@@ -13,6 +19,9 @@ export const BRANCH_LIST = 'BRANCH_LIST';
 export const AGENT_LIST = 'AGENT_LIST';
 export const RECORD_PRINT = 'RECORD_PRINT';
 export const UPDATE_SETTINGS = 'UPDATE_SETTINGS';
+export const ORDERS_RECEIVED = 'ORDERS_RECEIVED';
+export const NEW_ORDERS_LISTED = 'NEW_ORDERS_LISTED';
+export const ORDER_SEEN = 'ORDER_SEEN';
 
 export type AppAction =
   | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
@@ -26,7 +35,10 @@ export type AppAction =
   | { type: typeof BRANCH_LIST; branchlist: BranchRecord[] }
   | { type: typeof AGENT_LIST; agents: DeliveryAgent[] }
   | { type: typeof RECORD_PRINT; record: OrderPrintRecord }
-  | { type: typeof UPDATE_SETTINGS; settings: Partial<SettingsState> };
+  | { type: typeof UPDATE_SETTINGS; settings: Partial<SettingsState> }
+  | { type: typeof ORDERS_RECEIVED; orders: OrderItem[]; stamp: number }
+  | { type: typeof NEW_ORDERS_LISTED; ids: number[] }
+  | { type: typeof ORDER_SEEN; id: number };
 
 export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
   type: LOGIN,
@@ -54,3 +66,18 @@ export const updateSettings = (settings: Partial<SettingsState>): AppAction => (
   type: UPDATE_SETTINGS,
   settings,
 });
+
+/**
+ * Orders as an answer carried them (a list page, the details, an action's result). `stamp` is
+ * that request's `requestStamp()`, taken when it was sent: an answer to an older request than
+ * the one an order was last taken from leaves that order as it is.
+ */
+export const ordersReceived = (orders: OrderItem[], stamp: number): AppAction => ({
+  type: ORDERS_RECEIVED,
+  orders,
+  stamp,
+});
+/** The dashboard's answer listed these orders as new (Received), and only these. */
+export const newOrdersListed = (ids: number[]): AppAction => ({ type: NEW_ORDERS_LISTED, ids });
+/** The order was opened or acted on on this phone. */
+export const orderSeen = (id: number): AppAction => ({ type: ORDER_SEEN, id });

@@ -240,8 +240,9 @@ export function createPersistConfig(storage: Storage): PersistConfig<AppState> {
     key: ROOT_KEY,
     keyPrefix: '',
     storage,
-    // A restored toast would show a stale message with no timer to remove it.
-    blacklist: ['toast'],
+    // A restored toast would show a stale message with no timer to remove it; orders are the
+    // server's and are asked for again by whatever shows them.
+    blacklist: ['toast', 'orders'],
     stateReconciler: reconcileRestored,
     // No restore time-out: a slow phone must not start signed out and then write that
     // empty state over the stored session.

@@ -24,6 +24,7 @@ import type {
   UserState,
 } from './types';
 import { initialSettings, mergeSettings } from './deviceSettings';
+import { orders } from './orders';
 
 /** Orders whose last print attempt is kept; the oldest record goes first. */
 export const PRINT_RECORD_LIMIT = 200;
@@ -112,5 +113,6 @@ export const rootReducer = combineReducers({
   branch,
   printRecords,
   settings,
+  orders,
 });
 export type AppState = ReturnType<typeof rootReducer>;

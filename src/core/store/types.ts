@@ -1,4 +1,10 @@
-import type { BranchRecord, Coordinates, DeliveryAgent, UserRecord } from '@/core/records';
+import type {
+  BranchRecord,
+  Coordinates,
+  DeliveryAgent,
+  OrderItem,
+  UserRecord,
+} from '@/core/records';
 
 export interface ToastEntry {
   msg: unknown;
@@ -59,4 +65,11 @@ export interface SettingsState {
   alertRepeat: boolean;
   /** Seconds between repeats of the alert. */
   alertIntervalS: number;
+}
+
+/** Every order the server has sent this session, once, by its internal `id`. */
+export interface OrdersState {
+  byId: Record<number, OrderItem>;
+  /** The stamp of the request whose answer each order was last taken from. */
+  stampOf: Record<number, number>;
 }
