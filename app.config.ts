@@ -28,6 +28,10 @@ const FIREBASE_FILES = {
 } as const;
 const FAKE_FIREBASE_DIR = path.join('test', 'native', 'firebase');
 
+// The channel every background push the system shows goes to unless the message names
+// another; NotifService creates it at start.
+const FCM_DEFAULT_CHANNEL = 'default-channel-id';
+
 // Only a file that exists is handed to Expo, whose own copy would otherwise fail first with a
 // bare ENOENT; the mod below names the setting instead.
 function firebaseFile(value: string | undefined): string | undefined {
@@ -55,6 +59,9 @@ const config: ExpoConfig = {
     package: 'com.nuvaro.adminapp',
     googleServicesFile: firebaseFile(process.env.NUVARO_GOOGLE_SERVICES_JSON),
     permissions: ['ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    // The template's main manifest carries the dev tools' overlay permission; the debug
+    // manifest keeps it for them.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   ios: {
     bundleIdentifier: 'com.nuvaro.adminapp',
@@ -70,11 +77,13 @@ const config: ExpoConfig = {
     'expo-font',
     // The chime of the "sound-channel-id" channel (res/raw on Android, the bundle on iOS) and
     // the small icon of every notification on Android; both made by scripts/make-notification-*.
+    // Background remote notifications let a push wake the app headless on iOS.
     [
       'expo-notifications',
       {
         sounds: ['./assets/sounds/notification.mp3'],
         icon: './assets/images/notification-icon.png',
+        enableBackgroundRemoteNotifications: true,
       },
     ],
     '@react-native-firebase/app',
@@ -126,7 +135,7 @@ const withFirebaseFiles: ConfigPlugin = (c) => {
   return c;
 };
 
-const withLargeNotificationIcon: ConfigPlugin = (c) =>
+const withNotificationMetaData: ConfigPlugin = (c) =>
   withAndroidManifest(c, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     // expo-notifications reads a local notification's large icon from this meta-data; ours is
@@ -137,6 +146,17 @@ const withLargeNotificationIcon: ConfigPlugin = (c) =>
       '@mipmap/ic_launcher',
       'resource',
     );
+    // The messaging library declares this key too (empty unless firebase.json names one), so
+    // ours must say it replaces that value or the manifest merger refuses the build.
+    const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      channelKey,
+      FCM_DEFAULT_CHANNEL,
+      'value',
+    );
+    const item = application['meta-data']?.find((m) => m.$['android:name'] === channelKey);
+    if (item) (item.$ as Record<string, string>)['tools:replace'] = 'android:value';
     return mod;
   });
 
@@ -145,4 +165,4 @@ const withLargeNotificationIcon: ConfigPlugin = (c) =>
 // takes a function here, though the type lists only names.
 config.plugins!.push(withFirebaseFiles as unknown as string);
 
-export default withLargeNotificationIcon(config);
+export default withNotificationMetaData(config);

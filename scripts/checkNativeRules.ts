@@ -89,7 +89,7 @@ export const NATIVE_RULES: NativeRule[] = [
   android({
     kind: 'no-permission',
     name: 'android.permission.SYSTEM_ALERT_WINDOW',
-    why: 'debug-only (the dev tools overlay)',
+    why: 'debug-only: the dev tools overlay',
   }),
 
   // Push and notifications
