@@ -7,7 +7,7 @@
 //
 // The Firebase files are the fake ones under test/native/firebase unless
 // NUVARO_GOOGLE_SERVICES_JSON / NUVARO_GOOGLE_SERVICES_PLIST name others.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -58,9 +58,13 @@ function copyProject(dest: string): void {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
 }
 
+const running = new Set<ChildProcess>();
+
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   return new Promise<{ status: number; out: string; err: string }>((resolve) => {
     const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    running.add(child);
+    child.on('exit', () => running.delete(child));
     let out = '';
     let err = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
@@ -137,6 +141,14 @@ async function main(): Promise<number> {
   const keep = process.argv.includes('--keep');
   const started = Date.now();
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-native-'));
+  // An interrupted run leaves no copy behind either.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      for (const child of running) child.kill(signal);
+      if (!keep) fs.rmSync(copy, { recursive: true, force: true });
+      process.exit(130);
+    });
+  }
   try {
     copyProject(copy);
     const [prebuild, libraries] = await Promise.all([
