@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, AppState, Platform } from 'react-native';
+import { Alert, AppState, Platform, type AppStateStatus } from 'react-native';
 import { withScriptedServer } from '../../test/harness';
 import * as AppWrapperModule from './AppWrapper';
 import { HeadlessCheck } from './HeadlessCheck';
@@ -65,7 +65,7 @@ it('on iOS, a launch FCM calls headless draws nothing until the app comes to the
   messaging.getIsHeadless.mockClear();
   messaging.getIsHeadless.mockResolvedValueOnce(true);
   const wholeApp = jest.spyOn(AppWrapperModule, 'AppWrapper');
-  let onAppState: ((state: string) => void) | undefined;
+  let onAppState: ((state: AppStateStatus) => void) | undefined;
   const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
     onAppState = l;
     return { remove: jest.fn() } as never;
