@@ -83,6 +83,11 @@ it('on iOS, a launch FCM calls headless draws nothing until the app comes to the
     await waitFor(() => expect(view.toJSON()).not.toBeNull(), { timeout: 10000 });
     expect(messaging.getIsHeadless).toHaveBeenCalledTimes(2);
     expect(wholeApp).toHaveBeenCalled();
+    // Signed in from the first test: Home's first load ends before this test does.
+    if (screen.queryByTestId('tab-bar')) {
+      await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+      await screen.findByText(/Adyar|Today Orders/);
+    }
   } finally {
     listen.mockRestore();
     wholeApp.mockRestore();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -372,7 +372,7 @@ describe('choosing a photo', () => {
     renderAuth('Register');
     fireEvent.press(screen.getByLabelText('Upload profile photo'));
     await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('Upload')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });

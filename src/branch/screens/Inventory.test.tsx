@@ -82,7 +82,12 @@ async function openWithProducts(handler: ListHandler = () => page(ALL)) {
   scriptList(handler);
   await openInventory();
   await waitFor(() => expect(names()).toHaveLength(4));
+  await settleTabs();
 }
+
+// The tab navigator clears up 32 ms after a tab change, on a timer of its own: let it run inside
+// act rather than after the test.
+const settleTabs = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 const names = () =>
   screen.queryAllByText(/ \| /).map((t) => String([t.props.children].flat().join('')));
@@ -234,6 +239,7 @@ describe('Inventory search', () => {
     fireEvent.press(tabs.getByRole('tab', { name: 'Home' }));
     fireEvent.press(tabs.getByRole('tab', { name: 'Inventory' }));
     await waitFor(() => expect(names()).toHaveLength(4));
+    await settleTabs();
     expect(searchBox().props.value).toBe('');
     expect(listRequests()).toEqual([
       ['', 1],
@@ -287,6 +293,7 @@ describe('Inventory stock typed and not yet sent', () => {
     fireEvent.press(tabs.getByRole('tab', { name: 'Inventory' }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await waitFor(() => expect(names()).toHaveLength(4));
+    await settleTabs();
     kept();
   });
 

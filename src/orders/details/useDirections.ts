@@ -20,7 +20,9 @@ export function useDirections(order: Pick<OrderItem, 'lat' | 'lon'> | null): Dir
   const running = useRef(false);
   const mounted = useRef(true);
   const current = useRef(order);
-  current.current = order;
+  useEffect(() => {
+    current.current = order;
+  }, [order]);
 
   useEffect(() => {
     mounted.current = true;

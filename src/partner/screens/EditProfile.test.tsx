@@ -40,4 +40,7 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(updates()).toHaveLength(1));
   expect(updates()[0].body.name).toBe(saved);
+  // Saved: back on the profile, which loads again.
+  await waitFor(() => expect(screen.queryByLabelText('Loading profile')).toBeNull());
+  expect(await screen.findByText('Personal Info')).toBeOnTheScreen();
 });

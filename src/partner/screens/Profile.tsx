@@ -218,7 +218,15 @@ const styles = StyleSheet.create({
     fontSize: scaleHeight(13),
     textDecorationLine: 'underline',
   },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loadingBox: {
     backgroundColor: Color.White,
     borderRadius: 8,

@@ -54,7 +54,8 @@ export function readAppStoreLookup(body: unknown, bundleId: string): StoreReleas
 // [[["1.4.2"]], followed at once by the Android versions it targets and needs, each an API
 // level and a name: [[[34,"14"]],[[[23,"6.0"]]]]. The whole shape is required, so that on a page
 // laid out anew a lone Android version ("6.0") is never taken for ours.
-const PLAY_VERSION = /\[\[\["([^"\\]{1,40})"\]\],\[\[\[\d{1,3},"[^"\\]{1,20}"\]\],\[\[\[\d{1,3},"[^"\\]{1,20}"\]\]\]\]/g;
+const PLAY_VERSION =
+  /\[\[\["([^"\\]{1,40})"\]\],\[\[\[\d{1,3},"[^"\\]{1,20}"\]\],\[\[\[\d{1,3},"[^"\\]{1,20}"\]\]\]\]/g;
 
 /**
  * The version on the app's Play Store page, or null when the page is not our app's page or does
