@@ -217,7 +217,14 @@ describe('order actions', () => {
   });
 
   test('assign refuses unknown partners, administrators and orders not accepted', async () => {
-    const accepted = ordersIn(2)[0];
+    // One no partner has taken yet: the seed decides by the day which those are.
+    const accepted = (
+      kit.bo.db
+        .prepare(
+          'SELECT id FROM orders WHERE status = 2 AND branch_id = 1 AND delivery_accept_status != 1 ORDER BY id',
+        )
+        .get() as { id: number }
+    ).id;
     for (const [orderId, partner, message] of [
       [accepted, 9999, /partner not found/],
       [accepted, 1, /partner not found/],
@@ -472,11 +479,16 @@ describe('today, tomorrow and history', () => {
         rows.every((o: any) => o.order_date === day && o.branch.id === 1),
         path,
       );
-      const slot = (rows[0] as any).slot_id;
+      // Express orders have no slot; the seed decides by the day which comes first.
+      const slot = (rows.find((o: any) => o.slot_id != null) as any)?.slot_id;
+      assert.ok(slot != null, `${path}: an order with a slot`);
       const narrowed = await post(`${path}?page=1`, { slot_id: slot });
       assert.equal(narrowed.body.is_success, true);
-      assert.ok(narrowed.body.orders.data.length > 0);
-      assert.ok(narrowed.body.orders.data.every((o: any) => o.slot_id === slot));
+      assert.ok(narrowed.body.orders.data.length > 0, `${path}: orders of slot ${slot}`);
+      assert.ok(
+        narrowed.body.orders.data.every((o: any) => o.slot_id === slot),
+        `${path}: only orders of slot ${slot}`,
+      );
     }
     const big = await allPages('/api/v1/today-order', { slot_id: null }, 'orders');
     assert.ok(big.total > 20, 'today has more than one page for branch 1');
