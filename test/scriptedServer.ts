@@ -34,6 +34,16 @@ export interface Reply {
 
 type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
 
+/**
+ * Something a handler awaits before it answers, opened by the test once it has seen what it
+ * asserts in flight: the answer comes when the test says, not after a guessed delay.
+ */
+export function gate(): { opened: Promise<void>; open(): void } {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
+
 export interface ScriptedServer {
   url: string;
   apiUrl: string;

@@ -99,7 +99,8 @@ function buttonNear(node: ReturnType<typeof screen.getByText>, name: string) {
 
 /** Opens a card's dialog ("Accept" or "Reject") and returns the dialog's confirm button. */
 async function openDialog(orderNumber: string, button: 'Accept' | 'Reject') {
-  fireEvent.press(buttonNear(screen.getByText(`ID: ${orderNumber}`), button));
+  // The cards are drawn in a render after the counts.
+  fireEvent.press(buttonNear(await screen.findByText(`ID: ${orderNumber}`), button));
   const question =
     button === 'Accept' ? 'Are you confirm this order?' : 'Are you confirm to reject this order?';
   return buttonNear(await screen.findByText(question), button);
@@ -196,7 +197,7 @@ describe('Home dashboard', () => {
     fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
     expect(screen.getByTestId('home-loading')).toBeVisible();
     await waitFor(() => expect(within(tile(1)).getByText('9')).toBeVisible());
-    expect(cards()).toEqual(['ND1009']);
+    await waitFor(() => expect(cards()).toEqual(['ND1009']));
     expect(homeRequests()).toHaveLength(2);
 
     fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
@@ -299,7 +300,7 @@ describe('accept and reject on Home', () => {
     await waitFor(() => expect(onPrintReceipt).toHaveBeenCalledTimes(1));
     expect(posts('/v1/order-accept').map((r) => r.body)).toEqual([{ order_id: 502 }]);
     expect(seen).toEqual([{ id: 502, branch: ADYAR, storedBranch: VELACHERY, homeCalls: 2 }]);
-    expect(cards()).toEqual(['ND1001', 'ND1003']);
+    await waitFor(() => expect(cards()).toEqual(['ND1001', 'ND1003']));
   });
 
   it('accept with the box unticked reloads and prints nothing', async () => {
@@ -315,8 +316,7 @@ describe('accept and reject on Home', () => {
     expect(await screen.findByText('Accepted without print')).toBeVisible();
     await waitFor(() => expect(within(tile(1)).getByText('2')).toBeVisible());
     expect(homeRequests()).toHaveLength(2);
-    // Give a wrongly started print every chance to show up.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A print starts as the busy state ends, before the tiles come back: a wrong one has by now.
     expect(onPrintReceipt).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { AppNavigation } from '@/app/navigation/AppNavigation';
 import { ServerClient } from '@/server/serverClient';
 import { MyToast } from '@/widgets/MyToast';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
-import type { RecordedRequest, Reply } from '../../../test/scriptedServer';
+import { gate, type RecordedRequest, type Reply } from '../../../test/scriptedServer';
 
 const server = withScriptedServer();
 const ADMIN = { id: 11, name: 'Asha', type: 2, is_visible: 1 };
@@ -300,13 +300,13 @@ describe('Inventory status switch', () => {
     ['both refused', false, false, 'first', true],
     ['both taken, second back first', true, true, 'second', true],
   ])('%s', async (_, firstTaken, secondTaken, backFirst, endsOn) => {
-    server.current.route('POST', '/v1/product/changestatus', (req) => {
+    // Both answers are held until both flips are in flight, then let go in the order named.
+    const answer = { first: gate(), second: gate() };
+    server.current.route('POST', '/v1/product/changestatus', async (req) => {
       const first = req.body.status === 0;
-      const taken = first ? firstTaken : secondTaken;
-      const early = (backFirst === 'first') === first;
+      await answer[first ? 'first' : 'second'].opened;
       return {
-        delayMs: early ? 50 : 250,
-        json: taken
+        json: (first ? firstTaken : secondTaken)
           ? { status: 200, message: `taken ${req.body.status}` }
           : { status: 422, message: `refused ${req.body.status}` },
       };
@@ -315,8 +315,13 @@ describe('Inventory status switch', () => {
     fireEvent(switchOf('Chicken Curry Cut'), 'valueChange', false);
     fireEvent(switchOf('Chicken Curry Cut'), 'valueChange', true);
     expect(switchOf('Chicken Curry Cut').props.value).toBe(true);
+    await waitFor(() => expect(bodies('/v1/product/changestatus')).toHaveLength(2));
+    answer[backFirst].open();
+    await screen.findByText(new RegExp(`^(taken|refused) ${backFirst === 'first' ? 0 : 1}$`));
+    answer[backFirst === 'first' ? 'second' : 'first'].open();
     await waitFor(() => expect(screen.getAllByText(/^(taken|refused) \d$/)).toHaveLength(2));
-    expect(switchOf('Chicken Curry Cut').props.value).toBe(endsOn);
+    // The toast may be drawn a render ahead of the row.
+    await waitFor(() => expect(switchOf('Chicken Curry Cut').props.value).toBe(endsOn));
   });
 });
 

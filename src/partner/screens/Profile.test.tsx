@@ -7,7 +7,7 @@ import { SessionGate } from '@/app/SessionGate';
 import { MyToast } from '@/widgets/MyToast';
 import { clearToasts } from '../../../test/authTestTree';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
-import type { Reply } from '../../../test/scriptedServer';
+import { gate, type Reply } from '../../../test/scriptedServer';
 
 const server = withScriptedServer();
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
@@ -312,7 +312,11 @@ describe('a new photo', () => {
     ['a server error', { status: 500, json: { message: 'Server Error' } }, 'Server Error'],
   ])('%s toasts the message and shows the previous photo again', async (_what, reply, message) => {
     scriptProfile(loaded());
-    server.current.route('POST', '/v1/profileimage', { ...(reply as Reply), delayMs: 100 });
+    const uploadSeen = gate();
+    server.current.route('POST', '/v1/profileimage', async () => {
+      await uploadSeen.opened;
+      return reply as Reply;
+    });
     await openProfile();
     const photo = nextPhoto('blurry');
     fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
@@ -320,9 +324,10 @@ describe('a new photo', () => {
     // The chosen photo shows while it uploads...
     await waitFor(() => expect(shownPhoto()).toEqual({ uri: photo.uri }));
     expect(screen.getByText('Loading')).toBeOnTheScreen();
+    uploadSeen.open();
     // ...and gives way to the one the server still holds.
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(shownPhoto()).toEqual({ uri: OLD_PHOTO });
+    await waitFor(() => expect(shownPhoto()).toEqual({ uri: OLD_PHOTO }));
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
   });
 
