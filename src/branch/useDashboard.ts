@@ -33,15 +33,15 @@ export function useDashboard() {
   const newest = useRef<Promise<void> | null>(null);
 
   const load = useCallback((): Promise<void> => {
-    const run = (async () => {
-      const got = await loads.run(async () => {
-        const stamp = requestStamp();
-        const ahead = takeDashboardPrefetch(store.getState().user.token);
-        const answer =
-          (ahead && (await ahead)) ?? (await ServerClient.get(concateUrl.deliveryhome));
-        return { stamp, reading: readDashboard(answer) };
-      });
-      if (!got.current) return newest.current ?? undefined;
+    const ask = async () => {
+      const stamp = requestStamp();
+      const ahead = takeDashboardPrefetch(store.getState().user.token);
+      const answer = (ahead && (await ahead)) ?? (await ServerClient.get(concateUrl.deliveryhome));
+      return { stamp, reading: readDashboard(answer) };
+    };
+    const run: Promise<void> = loads.run(ask).then((got) => {
+      // A newer load took over: resolve with it. Dropped for good (the screen is gone): now.
+      if (!got.current) return newest.current !== run ? (newest.current ?? undefined) : undefined;
       const { stamp, reading } = got.value;
       if (reading.ok) {
         const { orderlist, ...counts } = reading.value;
@@ -55,7 +55,7 @@ export function useDashboard() {
       setIsLoading(false);
       setRefreshing(false);
       return undefined;
-    })();
+    });
     newest.current = run;
     return run;
   }, [dispatch, store, loads]);

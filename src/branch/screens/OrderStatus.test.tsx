@@ -74,9 +74,11 @@ describe('orders by status', () => {
     // Delivered: the history card, without buttons.
     expect(screen.getByText('Delivered')).toBeTruthy();
     expect(screen.getByText('Status:', { exact: false })).toBeTruthy();
-    // Assigned, and a status sent as text: the working card.
+    // Assigned: the working card.
     expect(cardButton('NV3', 'Update Status')).toBeTruthy();
-    expect(screen.getAllByTestId('status-tag')).toHaveLength(2);
+    // A status sent as its digits reads as the number: Received, the new-order card.
+    expect(cardButton('NV4', 'Accept')).toBeTruthy();
+    expect(screen.getAllByTestId('status-tag')).toHaveLength(1);
   });
 
   it('accepting in the New Orders list redraws the row as an accepted order in place', async () => {
@@ -116,18 +118,28 @@ describe('orders by status', () => {
     expect(filterRequests()[1].body).toEqual(filterRequests()[0].body);
   });
 
-  it('a failed first page leaves "Order not found."; pull-to-refresh tries again', async () => {
-    signedIn(server.current);
-    let calls = 0;
-    server.current.route('POST', '/v1/filter-order', () =>
-      ++calls === 1 ? { drop: true } : filterPage([order(9, 7)], 1),
-    );
-    await openTile(7);
-    expect(await screen.findByText('Order not found.')).toBeTruthy();
-    await act(async () => {
-      screen.getByTestId('order-status-list').props.refreshControl.props.onRefresh();
-    });
-    expect(await screen.findByText('ID: NV9')).toBeTruthy();
-    expect(filterRequests()).toHaveLength(2);
-  });
+  it.each([
+    [
+      'pull-to-refresh',
+      () => screen.getByTestId('order-status-list').props.refreshControl.props.onRefresh(),
+    ],
+    ['Try again', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+  ])(
+    'a failed first page says what failed, not "Order not found."; %s asks again',
+    async (_label, again) => {
+      signedIn(server.current);
+      let calls = 0;
+      server.current.route('POST', '/v1/filter-order', () =>
+        ++calls === 1 ? { drop: true } : filterPage([order(9, 7)], 1),
+      );
+      await openTile(7);
+      expect(await screen.findByText('Could not load: Network Error')).toBeTruthy();
+      expect(screen.queryByText('Order not found.')).toBeNull();
+      await act(async () => {
+        again();
+      });
+      expect(await screen.findByText('ID: NV9')).toBeTruthy();
+      expect(filterRequests()).toHaveLength(2);
+    },
+  );
 });
