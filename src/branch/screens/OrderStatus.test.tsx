@@ -13,6 +13,7 @@ import {
   shownOrders,
   signedIn,
 } from '../../../test/orderLists';
+import { letMeasure } from '../../../test/pickers';
 
 jest.mock('@/orders/printing/PrinterService', () => ({ printer: { onPrintReceipt: jest.fn() } }));
 
@@ -100,6 +101,39 @@ describe('orders by status', () => {
     expect(shownOrders()).toEqual(['NV1', 'NV2']);
     expect(cardButton('NV2', 'Accept')).toBeTruthy();
     await waitFor(() => expect(onPrintReceipt).toHaveBeenCalledWith(1, ADYAR));
+    expect(filterRequests()).toHaveLength(1);
+  });
+
+  it('a status changed on the details screen shows in its row, drawn with the card of that status', async () => {
+    signedIn(server.current);
+    let delivered = false;
+    server.current.route('POST', '/v1/filter-order', filterPage([order(1, 3), order(2, 3)], 2));
+    server.current.route('POST', '/v1/delivery-order-details', () => ({
+      json: {
+        is_success: true,
+        order_Details: order(2, delivered ? 4 : 3),
+        productSummary: [],
+        order_tracks: [],
+      },
+    }));
+    server.current.route('POST', '/v1/order-status', () => {
+      delivered = true;
+      return { json: { is_success: true, message: 'Order delivered', data: order(2, 4) } };
+    });
+    await openTile(3);
+    await findSettled('ID: NV2');
+    fireEvent.press(screen.getByText('ID: NV2'));
+    const bar = within(await screen.findByTestId('details-bar'));
+    letMeasure('Update Status');
+    fireEvent.press(bar.getByTestId('Update Status'));
+    fireEvent.press(within(screen.getByTestId('Update Status flatlist')).getByText('Delivery'));
+    fireEvent.press(bar.getByRole('button', { name: 'Update Status' }));
+    expect(await screen.findByText('Order delivered')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Delivered: the history card, without buttons; the other row keeps its working card.
+    await waitFor(() => expect(screen.getByText('Status:', { exact: false })).toBeTruthy());
+    expect(shownOrders()).toEqual(['NV1', 'NV2']);
+    expect(screen.getAllByRole('button', { name: 'Update Status' })).toHaveLength(1);
     expect(filterRequests()).toHaveLength(1);
   });
 
