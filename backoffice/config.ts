@@ -25,6 +25,8 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAddressPerMinute: 20,
 };
 
+export const DEFAULT_DEV_ORDERS_PER_MINUTE = 30;
+
 /** Settings of the demo back-office; every one can be set from the environment. */
 export interface BackofficeConfig {
   host: string;
@@ -52,6 +54,8 @@ export interface BackofficeConfig {
   /** Rough number of orders seeded on first start. */
   seedOrders: number;
   signIn: SignInLimits;
+  /** Requests to place demo orders (each up to 100 orders) per client address per minute. */
+  devOrdersPerMinute: number;
   /** Estimated bytes of printouts the printer emulator keeps; the oldest go first. */
   printerMemoryBytes: number;
   /** Delete the database and the uploads before starting. */
@@ -141,6 +145,11 @@ export function readConfig(
     defaultPrinterIp: env.EXPO_PUBLIC_DEFAULT_PRINTER_IP || printerHost,
     seedOrders: positive(env.BACKOFFICE_SEED_ORDERS, 400, 'BACKOFFICE_SEED_ORDERS'),
     signIn: readSignInLimits(env),
+    devOrdersPerMinute: positive(
+      env.BACKOFFICE_DEV_ORDERS_PER_MINUTE,
+      DEFAULT_DEV_ORDERS_PER_MINUTE,
+      'BACKOFFICE_DEV_ORDERS_PER_MINUTE',
+    ),
     printerMemoryBytes: whole(
       env.BACKOFFICE_PRINTER_MEMORY_BYTES,
       DEFAULT_PRINTER_MEMORY_BYTES,

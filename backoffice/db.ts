@@ -146,6 +146,13 @@ CREATE TABLE IF NOT EXISTS order_tracks (
   created_at TEXT NOT NULL
 );
 
+-- The last number given out per day of "NV" + yymmdd + number, so that a new order's number is
+-- one step on from here instead of a look through the day's orders.
+CREATE TABLE IF NOT EXISTS order_numbers (
+  day TEXT PRIMARY KEY,
+  last INTEGER NOT NULL
+);
+
 CREATE INDEX IF NOT EXISTS orders_branch_day_status ON orders (branch_id, order_date, status);
 CREATE INDEX IF NOT EXISTS orders_day_status ON orders (order_date, status);
 CREATE INDEX IF NOT EXISTS orders_branch_created ON orders (branch_id, created_at, id);

@@ -52,6 +52,48 @@ export async function startBackoffice(
   };
 }
 
+/** What answers where the back-office is to listen: nothing, a back-office or something else. */
+export type PortOwner = 'free' | 'backoffice' | 'other';
+
+// Errors that mean nothing listens there (or the host is not this machine's): the listen
+// itself will then say what is wrong.
+const NOTHING_THERE = ['ECONNREFUSED', 'EADDRNOTAVAIL', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND'];
+
+export async function portOwner(config: BackofficeConfig): Promise<PortOwner> {
+  if (config.port === 0) return 'free';
+  const host = config.host === '0.0.0.0' ? '127.0.0.1' : config.host === '::' ? '::1' : config.host;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${config.port}`;
+  try {
+    const res = await fetch(`${origin}/api/health`, { signal: AbortSignal.timeout(3000) });
+    const body = (await res.json().catch(() => null)) as { ok?: unknown } | null;
+    return res.ok && body?.ok === true && 'seeded_for' in body ? 'backoffice' : 'other';
+  } catch (err) {
+    const code = ((err as Error).cause as { code?: string } | undefined)?.code;
+    return code && NOTHING_THERE.includes(code) ? 'free' : 'other';
+  }
+}
+
+/**
+ * What to say, before anything else is tried, when the back-office's address is taken: most
+ * often the demo started earlier is still running. Empty when the address is free.
+ */
+export async function addressTakenLines(config: BackofficeConfig): Promise<string[]> {
+  const owner = await portOwner(config);
+  const url = `http://${config.host}:${config.port}`;
+  if (owner === 'backoffice')
+    return [
+      `The demo is probably already running at ${url}: a back-office answers there.`,
+      'Open that address in a browser, or stop the other one (Ctrl-C where it runs) and start again.',
+      'To run a second one beside it, give it its own BACKOFFICE_PORT, PRINTER_EMULATOR_PORT and BACKOFFICE_DB.',
+    ];
+  if (owner === 'other')
+    return [
+      `Port ${config.port} on ${config.host} is already in use, and not by a back-office that answers.`,
+      'Stop the program that holds it, or set BACKOFFICE_PORT to another port.',
+    ];
+  return [];
+}
+
 export function summaryLines(running: Running, config: BackofficeConfig): string[] {
   const seededFor = getMeta(running.backoffice.db, 'seeded_for');
   const lines = [
@@ -79,7 +121,14 @@ export function summaryLines(running: Running, config: BackofficeConfig): string
 
 if (require.main === module) {
   const config = readConfig();
-  startBackoffice(config)
+  addressTakenLines(config)
+    .then((taken) => {
+      if (taken.length) {
+        for (const line of taken) console.error(line);
+        process.exit(1);
+      }
+      return startBackoffice(config);
+    })
     .then((running) => {
       for (const line of summaryLines(running, config)) console.log(line);
       // Tests wait for this line.

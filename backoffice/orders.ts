@@ -1,7 +1,10 @@
 import type { Statement } from 'better-sqlite3';
+import { localDate } from './dates';
 import type { DB } from './db';
 import { Refusal } from './envelope';
 import { imageUrl } from './media';
+import { createRng } from './prng';
+import { EXPRESS, SCHEDULED, TOMORROW_SLOTS } from './seed';
 
 export const PER_PAGE = 20;
 
@@ -196,6 +199,46 @@ export function paginator<T>(data: T[], page: number, total: number) {
   };
 }
 
+/** The order numbers of a day start with "NV" and the day as yymmdd; a running number follows. */
+export function orderNumberDay(at: Date): string {
+  return localDate(at).slice(2).replace(/-/g, '');
+}
+
+/**
+ * Raises each day's counter to the highest number its orders hold. Run at start-up, so that a
+ * database seeded or filled before the counters existed numbers on without a gap or a clash.
+ */
+export function syncOrderNumbers(db: DB): void {
+  // The WHERE keeps SQLite from reading ON CONFLICT as a join's ON.
+  db.prepare(
+    `INSERT INTO order_numbers (day, last)
+     SELECT substr(order_id, 3, 6), MAX(CAST(substr(order_id, 9) AS INTEGER)) FROM orders
+     WHERE order_id GLOB 'NV[0-9][0-9][0-9][0-9][0-9][0-9][0-9]*' GROUP BY 1
+     ON CONFLICT(day) DO UPDATE SET last = MAX(last, excluded.last)`,
+  ).run();
+}
+
+export interface NewOrders {
+  branch: number;
+  count: number;
+  now: Date;
+  /** The delivery day; the day of `now` when not given. */
+  orderDate?: string;
+}
+
+interface ProductRow {
+  id: number;
+  english_name: string;
+  sale_price: number | null;
+  regular_price: number;
+  grossweight: string;
+  netweight: string;
+  no_of_peices: number | null;
+  product_type: number;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
 export class Orders {
   private readonly byId;
   private readonly lines;
@@ -263,6 +306,112 @@ export class Orders {
       'SELECT status, COUNT(*) AS n FROM orders WHERE branch_id = ? AND order_date = ? GROUP BY status',
     ).all(branchId, day) as { status: number; n: number }[];
     return new Map(rows.map((r) => [r.status, r.n]));
+  }
+
+  /**
+   * New orders of a branch as customers would place them, 1 ms apart from `now`: status
+   * Received, one track entry each. All are placed or none; each takes the next number of its
+   * day from the day's counter, inside a write transaction taken at the start, so that
+   * requests (or processes) placing orders at once never share or skip a number.
+   */
+  placeReceived(opts: NewOrders): OrderItem[] {
+    const ids = this.db
+      .transaction(() => {
+        if (!this.prepared('SELECT 1 FROM branches WHERE id = ?').get(opts.branch))
+          throw new Error('no such branch');
+        const customers = this.prepared('SELECT id FROM customers ORDER BY id').all() as {
+          id: number;
+        }[];
+        const products = this.prepared(
+          'SELECT * FROM products WHERE deleted_at IS NULL ORDER BY id',
+        ).all() as ProductRow[];
+        const placed: number[] = [];
+        for (let i = 0; i < opts.count; i++)
+          placed.push(this.placeOne(opts, new Date(opts.now.getTime() + i), customers, products));
+        return placed;
+      })
+      .immediate();
+    return this.rowsFor(ids);
+  }
+
+  private placeOne(
+    opts: NewOrders,
+    now: Date,
+    customers: { id: number }[],
+    products: ProductRow[],
+  ): number {
+    const rng = createRng(`order:${now.toISOString()}:${opts.branch}`);
+    const today = localDate(now);
+    const orderDate = opts.orderDate ?? today;
+    const at = now.toISOString();
+    const day = orderNumberDay(now);
+    const { last } = this.prepared(
+      `INSERT INTO order_numbers (day, last) VALUES (?, 1)
+       ON CONFLICT(day) DO UPDATE SET last = last + 1 RETURNING last`,
+    ).get(day) as { last: number };
+    const customer = rng.pick(customers).id;
+    const prev = this.prepared(
+      'SELECT num, address, landmark, lat, lon FROM orders WHERE customer_id = ? LIMIT 1',
+    ).get(customer) as
+      { num: string; address: string; landmark: string; lat: string; lon: string } | undefined;
+    const chosen = new Set<number>();
+    const count = rng.int(1, 3);
+    while (chosen.size < count) chosen.add(rng.int(0, products.length - 1));
+    const lines = [...chosen].map((i) => {
+      const p = products[i];
+      const qty = p.product_type === 3 ? 1 : rng.int(1, 3);
+      const price = p.sale_price ?? p.regular_price;
+      return { p, qty, price, total: round2(price * qty) };
+    });
+    const amount = lines.reduce((s, l) => s + l.total, 0);
+    const delivery = amount >= 500 ? 0 : 30;
+    const slot =
+      orderDate > today ? rng.pick(TOMORROW_SLOTS) : rng.pick([...EXPRESS, ...SCHEDULED]);
+    const { lastInsertRowid } = this.prepared(
+      `INSERT INTO orders (order_id, branch_id, customer_id, slot_id, status, order_from, order_date, created_at, updated_at,
+        num, address, landmark, lat, lon, delivery_charge, discount_amount, wallet_amount, total_amount)
+       VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, ?)`,
+    ).run(
+      `NV${day}${String(last).padStart(3, '0')}`,
+      opts.branch,
+      customer,
+      slot,
+      rng.chance(0.55) ? 2 : 1,
+      orderDate,
+      at,
+      at,
+      prev?.num ?? 'No. 1',
+      prev?.address ?? 'Chennai',
+      prev?.landmark ?? '',
+      prev?.lat ?? '13.0500',
+      prev?.lon ?? '80.2500',
+      delivery,
+      round2(amount + delivery),
+    );
+    const id = Number(lastInsertRowid);
+    const insLine = this.prepared(
+      `INSERT INTO order_products (order_id, product_id, product_name, sale_price, regular_price, quantity,
+        product_total_sale_price, offer_product_applied_count, grossweight, netweight, num_of_pieces)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    );
+    for (const l of lines)
+      insLine.run(
+        id,
+        l.p.id,
+        l.p.english_name,
+        l.price,
+        l.p.regular_price,
+        l.qty,
+        l.total,
+        l.p.grossweight,
+        l.p.netweight,
+        l.p.no_of_peices,
+      );
+    this.prepared('INSERT INTO order_tracks (order_id, status, created_at) VALUES (?, 1, ?)').run(
+      id,
+      at,
+    );
+    return id;
   }
 
   details(id: number, origin: string) {

@@ -157,9 +157,9 @@ const SLOTS: [number, number | null, string | null, string | null, number | stri
   [2, null, '17:00:00', '19:00:00', 3],
   [2, null, '18:00:00', '20:00:00', 2],
 ];
-const EXPRESS = [1, 2];
-const SCHEDULED = [3, 4, 5, 6, 7];
-const TOMORROW_SLOTS = [3, 4, 5, 7];
+export const EXPRESS = [1, 2];
+export const SCHEDULED = [3, 4, 5, 6, 7];
+export const TOMORROW_SLOTS = [3, 4, 5, 7];
 
 const FIRST = [
   'Anitha',
@@ -581,103 +581,4 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
 
 export function isSeeded(db: DB): boolean {
   return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_for'").get();
-}
-
-/** A new order as a customer would place it now: status Received, one track entry. */
-export function addReceivedOrder(
-  db: DB,
-  opts: { branch: number; now: Date; orderDate?: string; rng?: Rng },
-): number {
-  const rng = opts.rng ?? createRng(`order:${opts.now.toISOString()}:${opts.branch}`);
-  const orderDate = opts.orderDate ?? localDate(opts.now);
-  const at = opts.now.toISOString();
-  return db.transaction(() => {
-    if (!db.prepare('SELECT 1 FROM branches WHERE id = ?').get(opts.branch))
-      throw new Error('no such branch');
-    const day = localDate(opts.now).slice(2).replace(/-/g, '');
-    const last = db
-      .prepare(
-        'SELECT MAX(CAST(substr(order_id, 9) AS INTEGER)) AS n FROM orders WHERE order_id LIKE ?',
-      )
-      .get(`NV${day}%`) as { n: number | null };
-    const seq = (last.n ?? 0) + 1;
-    const customers = db.prepare('SELECT id FROM customers ORDER BY id').all() as { id: number }[];
-    const customer = rng.pick(customers).id;
-    const prev = db
-      .prepare('SELECT num, address, landmark, lat, lon FROM orders WHERE customer_id = ? LIMIT 1')
-      .get(customer) as
-      { num: string; address: string; landmark: string; lat: string; lon: string } | undefined;
-    const products = db
-      .prepare('SELECT * FROM products WHERE deleted_at IS NULL ORDER BY id')
-      .all() as {
-      id: number;
-      english_name: string;
-      sale_price: number | null;
-      regular_price: number;
-      grossweight: string;
-      netweight: string;
-      no_of_peices: number | null;
-      product_type: number;
-    }[];
-    const chosen = new Set<number>();
-    const count = rng.int(1, 3);
-    while (chosen.size < count) chosen.add(rng.int(0, products.length - 1));
-    const lines = [...chosen].map((i) => {
-      const p = products[i];
-      const qty = p.product_type === 3 ? 1 : rng.int(1, 3);
-      const price = p.sale_price ?? p.regular_price;
-      return { p, qty, price, total: round2(price * qty) };
-    });
-    const amount = lines.reduce((s, l) => s + l.total, 0);
-    const delivery = amount >= 500 ? 0 : 30;
-    const slot =
-      orderDate > localDate(opts.now)
-        ? rng.pick(TOMORROW_SLOTS)
-        : rng.pick([...EXPRESS, ...SCHEDULED]);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO orders (order_id, branch_id, customer_id, slot_id, status, order_from, order_date, created_at, updated_at,
-          num, address, landmark, lat, lon, delivery_charge, discount_amount, wallet_amount, total_amount)
-         VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, ?)`,
-      )
-      .run(
-        `NV${day}${String(seq).padStart(3, '0')}`,
-        opts.branch,
-        customer,
-        slot,
-        rng.chance(0.55) ? 2 : 1,
-        orderDate,
-        at,
-        at,
-        prev?.num ?? 'No. 1',
-        prev?.address ?? 'Chennai',
-        prev?.landmark ?? '',
-        prev?.lat ?? '13.0500',
-        prev?.lon ?? '80.2500',
-        delivery,
-        round2(amount + delivery),
-      );
-    const id = Number(lastInsertRowid);
-    const insLine =
-      db.prepare(`INSERT INTO order_products (order_id, product_id, product_name, sale_price, regular_price, quantity,
-      product_total_sale_price, offer_product_applied_count, grossweight, netweight, num_of_pieces) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`);
-    for (const l of lines)
-      insLine.run(
-        id,
-        l.p.id,
-        l.p.english_name,
-        l.price,
-        l.p.regular_price,
-        l.qty,
-        l.total,
-        l.p.grossweight,
-        l.p.netweight,
-        l.p.no_of_peices,
-      );
-    db.prepare('INSERT INTO order_tracks (order_id, status, created_at) VALUES (?, 1, ?)').run(
-      id,
-      at,
-    );
-    return id;
-  })();
 }

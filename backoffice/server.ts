@@ -9,7 +9,7 @@ import { getMeta, openDatabase, uploadsDirFor, type DB } from './db';
 import { BadRequest, Refusal, refusal } from './envelope';
 import { registerFaults } from './faults';
 import { MAX_UPLOAD_BYTES } from './media';
-import { Orders } from './orders';
+import { Orders, syncOrderNumbers } from './orders';
 import { registerPrinterRoutes, type PrinterHost } from './printerHost';
 import { registerPush } from './push';
 import { authRoutes } from './routes/auth';
@@ -62,6 +62,7 @@ export async function buildServer(
   const db = openDatabase(config.dbPath, { reset: config.reset });
   if (!isSeeded(db))
     seedDatabase(db, { now: now(), orders: config.seedOrders, printerHost: config.printerHost });
+  syncOrderNumbers(db);
 
   const auth = new Auth(db, clock, {
     demo: config.demo,

@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_SIGN_IN_LIMITS, type BackofficeConfig, type SignInLimits } from './config';
+import {
+  DEFAULT_DEV_ORDERS_PER_MINUTE,
+  DEFAULT_SIGN_IN_LIMITS,
+  type BackofficeConfig,
+  type SignInLimits,
+} from './config';
 import { DEFAULT_MEMORY_BYTES } from './printer/emulator';
 import type { PrinterHost } from './printerHost';
 import { buildServer, type Backoffice } from './server';
@@ -74,6 +79,7 @@ export async function startKit(
     defaultPrinterIp: '127.0.0.1',
     seedOrders: 400,
     signIn: LOOSE_SIGN_IN,
+    devOrdersPerMinute: DEFAULT_DEV_ORDERS_PER_MINUTE,
     printerMemoryBytes: DEFAULT_MEMORY_BYTES,
     reset: false,
     log: false,

@@ -55,6 +55,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       BACKOFFICE_OTP_RESEND_MS: '0',
       BACKOFFICE_OTP_PER_HOUR: '1000',
       BACKOFFICE_SIGNIN_PER_MINUTE: '1000',
+      // The flows place orders as they need them, more than a person would in a minute.
+      BACKOFFICE_DEV_ORDERS_PER_MINUTE: '10000',
     },
     { logFile },
   ).catch((err) => {

@@ -1,5 +1,5 @@
 import { readConfig } from '../backoffice/config';
-import { startBackoffice, summaryLines } from '../backoffice/main';
+import { addressTakenLines, startBackoffice, summaryLines } from '../backoffice/main';
 import { ensureWebExport } from '../backoffice/webExport';
 
 // `npm start`: the whole demo on this machine. Exports the web app when it is missing or
@@ -11,6 +11,13 @@ import { ensureWebExport } from '../backoffice/webExport';
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const config = readConfig({ BACKOFFICE_DEMO: '1', ...process.env }, argv);
+
+  // Before the export, which would rewrite the files a running demo serves.
+  const taken = await addressTakenLines(config);
+  if (taken.length) {
+    for (const line of taken) console.error(line);
+    process.exit(1);
+  }
 
   if (!argv.includes('--no-export')) {
     const result = await ensureWebExport({

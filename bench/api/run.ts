@@ -6,12 +6,16 @@ import { addDays, localDate } from '../../backoffice/dates';
 import { freePort, spawnBackoffice } from '../../backoffice/spawn';
 
 // Requests per second and p50/p99 latency of the dashboard and the order filter, against a
-// back-office in a second process on loopback with a freshly seeded database; then a flood of
+// back-office in a second process on loopback with a freshly seeded database; then orders placed
+// through /api/dev/orders at the start of a day and at 20,000 orders of the day, and a sustained
+// load of 100-order requests, each with the health check's latency beside it; then a flood of
 // code requests, each for a new number, against another one, with the health check's latency
 // under it as the codes pile up to 100,000 and beyond.
 //
 //   npx tsx bench/api/run.ts [--orders=3000] [--requests=2000] [--concurrency=4] [--seconds=15]
+//                            [--day-orders=20000] [--load-seconds=40]
 //                            [--flood=110000] [--flood-concurrency=8]
+//                            [--parts=endpoints,placing,flood]
 //
 // --requests and --seconds bound each endpoint's run: whichever comes first ends it.
 
@@ -29,8 +33,16 @@ const SECONDS = Math.min(arg('seconds', 15), 120);
 const WARMUP = 100;
 const FLOOD = Math.min(arg('flood', 110_000), 500_000);
 const FLOOD_CONCURRENCY = Math.min(arg('flood-concurrency', 8), 64);
+const DAY_ORDERS = Math.min(arg('day-orders', 20_000), 200_000);
+const LOAD_SECONDS = Math.min(arg('load-seconds', 40), 600);
+const PARTS = (
+  process.argv.find((a) => a.startsWith('--parts='))?.split('=')[1] ?? 'endpoints,placing,flood'
+).split(',');
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+// The workers bound what is in flight; the health check has a socket of its own, so that it
+// never waits here behind the load it measures.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+const healthAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
 function call(
   base: string,
@@ -38,6 +50,7 @@ function call(
   urlPath: string,
   body: unknown,
   token?: string,
+  via: http.Agent = agent,
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -45,7 +58,7 @@ function call(
       base + urlPath,
       {
         method,
-        agent,
+        agent: via,
         headers: {
           accept: 'application/json',
           ...(payload
@@ -109,7 +122,7 @@ async function probeHealth(base: string, done: Promise<unknown>): Promise<number
   const latencies: number[] = [];
   while (running) {
     const t0 = process.hrtime.bigint();
-    const res = await call(base, 'GET', '/api/health', undefined);
+    const res = await call(base, 'GET', '/api/health', undefined, undefined, healthAgent);
     if (res.status === 200) latencies.push(Number(process.hrtime.bigint() - t0) / 1e6);
     await sleep(10);
   }
@@ -198,18 +211,167 @@ async function codeFlood(dir: string) {
   }
 }
 
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
+interface Sample {
+  /** Milliseconds from the start of the run. */
+  at: number;
+  ms: number;
+}
+
+/** Like probeHealth, with each answer's time from `t0`. */
+async function probeHealthTimed(
+  base: string,
+  done: Promise<unknown>,
+  t0: bigint,
+): Promise<Sample[]> {
+  let running = true;
+  void done.finally(() => (running = false));
+  const samples: Sample[] = [];
+  while (running) {
+    const t = process.hrtime.bigint();
+    const res = await call(base, 'GET', '/api/health', undefined, undefined, healthAgent);
+    if (res.status === 200)
+      samples.push({ at: Number(t - t0) / 1e6, ms: Number(process.hrtime.bigint() - t) / 1e6 });
+    await sleep(10);
+  }
+  return samples;
+}
+
+/** The day's running number in an order number "NVyymmdd" + number. */
+const dayNumber = (orderId: string) => Number(orderId.slice(8));
+
+/**
+ * Orders of branch 1 placed `count` to a request by `clients` at once, until `requests` have
+ * been sent or `seconds` have passed; the health check is asked beside them.
+ */
+async function placeOrders(
+  base: string,
+  opts: { count: number; clients: number; requests?: number; seconds?: number },
+) {
+  const t0 = process.hrtime.bigint();
+  const deadline = opts.seconds === undefined ? Infinity : Date.now() + opts.seconds * 1000;
+  const requests = opts.requests ?? Infinity;
+  const placed: Sample[] = [];
+  let issued = 0;
+  let failures = 0;
+  let firstFailure = '';
+  let lastNumber = 0;
+  const worker = async () => {
+    while (issued < requests && Date.now() < deadline) {
+      issued++;
+      const t = process.hrtime.bigint();
+      const res = await call(base, 'POST', '/api/dev/orders', { branch_id: 1, count: opts.count });
+      const ms = Number(process.hrtime.bigint() - t) / 1e6;
+      const orders =
+        res.status === 200 ? (JSON.parse(res.text).orders as { order_id: string }[]) : [];
+      if (orders.length !== opts.count) {
+        failures++;
+        firstFailure ||= `HTTP ${res.status} ${res.text.slice(0, 120)}`;
+        continue;
+      }
+      placed.push({ at: Number(t - t0) / 1e6, ms });
+      lastNumber = Math.max(lastNumber, ...orders.map((o) => dayNumber(o.order_id)));
+    }
+  };
+  const run = Promise.all(Array.from({ length: opts.clients }, worker));
+  const health = await probeHealthTimed(base, run, t0);
+  await run;
+  return { placed, health, failures, firstFailure, lastNumber };
+}
+
+async function placing(dir: string) {
+  const clients = CONCURRENCY;
+  const env = {
+    BACKOFFICE_DEMO: '1',
+    // This bench is the flood the limit is there to stop.
+    BACKOFFICE_DEV_ORDERS_PER_MINUTE: '1000000',
+  };
+  const ms = (sorted: number[], p: number, d = 2) =>
+    (sorted.length ? percentile(sorted, p).toFixed(d) : '-').padStart(9);
+  const sorted = (samples: Sample[], scale = 1) =>
+    samples.map((s) => s.ms / scale).sort((a, b) => a - b);
+  const header = (first: string, width: number) =>
+    console.log(
+      `${first.padEnd(width)} ${'requests'.padStart(9)} ${'ms/order'.padStart(9)} ${'p99'.padStart(9)} ${'request'.padStart(9)} ${'p99'.padStart(9)} ${'health'.padStart(9)} ${'p99'.padStart(9)} ${'max'.padStart(9)}  failures`,
+    );
+  const row = (
+    first: string,
+    width: number,
+    count: number,
+    r: { placed: Sample[]; health: Sample[] },
+    failures: string,
+  ) => {
+    const perOrder = sorted(r.placed, count);
+    const req = sorted(r.placed);
+    const health = sorted(r.health);
+    console.log(
+      `${first.padEnd(width)} ${String(r.placed.length).padStart(9)} ${ms(perOrder, 50, 3)} ${ms(perOrder, 99, 3)} ${ms(req, 50)} ${ms(req, 99)} ${ms(health, 50)} ${ms(health, 99)} ${ms(health, 100)}  ${failures}`,
+    );
+  };
+
+  const at = await benchBackoffice(dir, 'placing', env);
+  try {
+    console.log(
+      `\nPlacing orders through /api/dev/orders, ${clients} clients at once; the health check asked every 10 ms beside them. ms/order is a request's time over its orders; request and health are p50 in ms.\n`,
+    );
+    header('phase', 36);
+    let day = 0;
+    const phase = async (name: string, count: number, requests: number) => {
+      const r = await placeOrders(at.url, { count, clients, requests });
+      row(`${name}`, 36, count, r, `${r.failures}${r.firstFailure ? ` (${r.firstFailure})` : ''}`);
+      day = Math.max(day, r.lastNumber);
+    };
+    const mark = (n: number) => n.toLocaleString('en-US');
+    // A warm-up, which also tells where the seeded day's numbers end.
+    day = (await placeOrders(at.url, { count: 1, clients: 1, requests: 20 })).lastNumber;
+    await phase(`1 order a request, from ${mark(day)}`, 1, 400);
+    await phase(`100 orders a request, from ${mark(day)}`, 100, 40);
+    const t = Date.now();
+    while (day < DAY_ORDERS) {
+      const r = await placeOrders(at.url, {
+        count: 100,
+        clients,
+        requests: Math.max(1, Math.ceil((DAY_ORDERS - day) / 100)),
+      });
+      if (r.failures) throw new Error(`placing orders failed: ${r.firstFailure}`);
+      day = Math.max(day, r.lastNumber);
+    }
+    console.log(
+      `  (topped up to ${mark(day)} orders of the day in ${((Date.now() - t) / 1000).toFixed(1)} s)`,
+    );
+    await phase(`1 order a request, from ${mark(day)}`, 1, 400);
+    await phase(`100 orders a request, from ${mark(day)}`, 100, 40);
+  } finally {
+    await at.stop();
+  }
+
+  // From a fresh start, as the demo runs: the requests and the health check, 5 s at a time.
+  const load = await benchBackoffice(dir, 'load', env);
+  try {
+    const r = await placeOrders(load.url, { count: 100, clients, seconds: LOAD_SECONDS });
+    console.log(
+      `\n${clients} clients placing 100 orders a request for ${LOAD_SECONDS} s from a fresh start: ${r.placed.length * 100} orders placed, ${r.failures} failed requests${r.firstFailure ? ` (${r.firstFailure})` : ''}.\n`,
+    );
+    header('seconds', 10);
+    for (let from = 0; from < LOAD_SECONDS; from += 5) {
+      const within = (s: Sample) => s.at >= from * 1000 && s.at < (from + 5) * 1000;
+      row(
+        `${from}-${from + 5}`,
+        10,
+        100,
+        { placed: r.placed.filter(within), health: r.health.filter(within) },
+        '',
+      );
+    }
+    row('all', 10, 100, r, String(r.failures));
+  } finally {
+    await load.stop();
+  }
+}
+
+async function endpoints(dir: string) {
   const { url: base, stop } = await benchBackoffice(dir, 'bench', {
     BACKOFFICE_DEMO: '1',
     BACKOFFICE_SEED_ORDERS: String(ORDERS),
-  });
-  const cleanup = async () => {
-    await stop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
-  process.once('SIGINT', () => {
-    void cleanup().then(() => process.exit(130));
   });
   try {
     const phone = '9000000001';
@@ -285,11 +447,26 @@ async function main() {
     console.log(
       `\nDashboard p99 ${dash.p99.toFixed(2)} ms against the 20 ms target: ${dash.p99 < 20 ? 'within' : 'OVER'}.`,
     );
+  } finally {
     await stop();
-    await codeFlood(dir);
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-bench-'));
+  const cleanup = () => fs.rmSync(dir, { recursive: true, force: true });
+  process.once('SIGINT', () => {
+    cleanup();
+    process.exit(130);
+  });
+  try {
+    if (PARTS.includes('endpoints')) await endpoints(dir);
+    if (PARTS.includes('placing')) await placing(dir);
+    if (PARTS.includes('flood')) await codeFlood(dir);
   } finally {
     agent.destroy();
-    await cleanup();
+    healthAgent.destroy();
+    cleanup();
   }
 }
 
