@@ -131,6 +131,11 @@ describe('an action whose outcome is unknown', () => {
   it.each([
     ['a dropped connection', { drop: true }, 'Network Error'],
     ['a server failure', { status: 502, json: { message: 'Bad Gateway' } }, 'Bad Gateway'],
+    [
+      'a success the app cannot read',
+      { body: '{"is_success":true,"data":{"id":11,', contentType: 'application/json' },
+      'The server sent an answer the app cannot read',
+    ],
   ])(
     'after %s the order is read again and shown as it is; the action is not sent again',
     async (_label, reply, message) => {

@@ -24,13 +24,14 @@ export function failureRecord(
 
 /**
  * Whether the request may have been acted on although no answer says so: no answer came
- * (time-out, dropped connection) or the server failed while handling it (5xx). A refusal the
- * server sent (its own `is_success` false, a 4xx) is known.
+ * (time-out, dropped connection), the server failed while handling it (5xx), or it said
+ * success in a body that could not be read. A refusal the server sent (its own `is_success`
+ * false, a 4xx) is known.
  */
 export function outcomeUnknown(answer: unknown): boolean {
   if (!isRecord(answer) || !(answer as Record<symbol, unknown>)[MADE_BY_CLIENT]) return false;
   const status = (answer as unknown as FailureRecord).response?.status;
-  return status === undefined || status >= 500;
+  return status === undefined || status < 400 || status >= 500;
 }
 
 /** The answer envelope as callers read it. */
