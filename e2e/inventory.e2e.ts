@@ -99,3 +99,48 @@ test('an administrator finds a product by one letter, switches it off for good a
   const kept = (await productsOf(request, token, LETTER)).find((r) => r.id === product!.id);
   expect(kept?.weight).toBe(37);
 });
+
+test.describe('at a phone 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('every row\'s "Update" lies wholly inside the screen and updates the stock', async ({
+    page,
+    request,
+    world,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    const token = await world.tokenFor(ADMIN);
+    await world.signIn(page, ADMIN);
+    await expect(page.getByText(/^Today Orders:/)).toBeVisible();
+    await page.getByRole('tab', { name: 'Inventory' }).click();
+    await expect(page.getByLabel('Inventory-Image').first()).toBeVisible();
+
+    const updates = page.getByRole('button', { name: 'Update' });
+    await expect(updates.first()).toBeVisible();
+    const shown = await updates.count();
+    expect(shown).toBeGreaterThan(1);
+    for (let i = 0; i < shown; i++) {
+      const button = updates.nth(i);
+      if (!(await button.isVisible())) continue;
+      const box = (await button.boundingBox())!;
+      expect(box.x, `button ${i} starts inside the screen`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `button ${i} ends inside the screen`).toBeLessThanOrEqual(360);
+      // Its word is drawn whole, not clipped by its box.
+      const clipped = await button.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      expect(clipped, `button ${i} shows "Update" whole`).toBe(false);
+    }
+
+    const first = (await productsOf(request, token, '')).find((r) => r.product)!;
+    const stock = row(page, first).getByLabel('Stock');
+    await stock.fill('12.5');
+    await row(page, first).getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Stock updated successfully.')).toBeVisible();
+    const after = (await productsOf(request, token, '')).find((r) => r.id === first.id);
+    expect(after?.weight).toBe(12.5);
+    // The pictures fade in without asking the browser for a native animation driver.
+    expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 // The sign-in stack as the app draws it: the real session gate and toast overlay on the real
 // store, opened at the screen a test needs.
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SessionGate } from '@/app/SessionGate';
 import type { AuthStackParams } from '@/core/routes';
@@ -24,10 +24,14 @@ export function renderAuth(initial: keyof AuthStackParams, otp?: AuthStackParams
   );
 }
 
-/** Waits until the gate has swapped to the signed-in area for the stored account `name`. */
+/**
+ * Waits until the gate has swapped to the signed-in area for the stored account `name`, and
+ * Home has drawn its first answer (which would otherwise land after the test).
+ */
 export async function expectSignedInAs(name: string) {
   expect(await screen.findByTestId('tab-bar', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(store.getState().user.user?.name).toBe(name);
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull(), { timeout: 5000 });
 }
 
 /** Toasts live in the store: clear the ones an earlier test left. */

@@ -77,6 +77,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => {}),
   onTokenRefresh: jest.fn(() => () => {}),
   getInitialNotification: jest.fn(async () => null),
+  getIsHeadless: jest.fn(async () => false),
   setBackgroundMessageHandler: jest.fn(),
   subscribeToTopic: jest.fn(async () => {}),
   registerDeviceForRemoteMessages: jest.fn(async () => {}),

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Settings, checkBaseUrl } from '@/core/config/settings';
 import { renderWithStore, seedStore, withScriptedServer } from '../../test/harness';
@@ -21,7 +21,7 @@ it('a plain-HTTP server address stops the app at a screen that says why, and not
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-bar')).not.toBeOnTheScreen();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(server.current.requests).toEqual([]);
     expect(remoteConfig.fetchAndActivate).not.toHaveBeenCalled();
   } finally {

@@ -19,12 +19,18 @@ export const deviceSecrets: SecretStore = {
 // reached; there, requests that get no answer count as offline too.
 const requestsTell = Platform.OS === 'web';
 
-/** The server client reads the session from the store and signs out on a 401 answer. */
+/**
+ * The server client reads the session from the store and signs out on a 401 answer, but only
+ * when the refused request carried the token stored now: a late answer to a request of an
+ * earlier session (signed out, then signed in again) leaves the new session alone.
+ */
 export function connectServerClient(): void {
   configureServerClient({
     token: () => store.getState().user.token,
     user: () => store.getState().user.user,
-    onUnauthorized: () => store.dispatch(logout()),
+    onUnauthorized: (sentWith) => {
+      if (sentWith === store.getState().user.token) store.dispatch(logout());
+    },
     onAnswered: requestsTell ? connectivity.requestAnswered : undefined,
   });
 }

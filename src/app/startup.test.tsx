@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, AppState, Platform, type AppStateStatus } from 'react-native';
 import { withScriptedServer } from '../../test/harness';
+import * as AppWrapperModule from './AppWrapper';
 import { HeadlessCheck } from './HeadlessCheck';
 import { ROOT_KEY, TOKEN_KEY } from '@/core/store/persistence';
 import { store } from '@/core/store/store';
@@ -58,7 +59,37 @@ it('restores a stored session before drawing; the first requests already carry i
   });
 });
 
-it('draws nothing when started headless by a push message', () => {
-  const view = render(<HeadlessCheck isHeadless />);
-  expect(view.toJSON()).toBeNull();
+it('on iOS, a launch FCM calls headless draws nothing until the app comes to the foreground', async () => {
+  expect(Platform.OS).toBe('ios');
+  const messaging = jest.requireMock('@react-native-firebase/messaging');
+  messaging.getIsHeadless.mockClear();
+  messaging.getIsHeadless.mockResolvedValueOnce(true);
+  const wholeApp = jest.spyOn(AppWrapperModule, 'AppWrapper');
+  let onAppState: ((state: AppStateStatus) => void) | undefined;
+  const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+    onAppState = l;
+    return { remove: jest.fn() } as never;
+  });
+  try {
+    const view = render(<HeadlessCheck />);
+    await waitFor(() => expect(messaging.getIsHeadless).toHaveBeenCalledTimes(1));
+    // Let FCM's answer land.
+    await act(async () => {});
+    expect(view.toJSON()).toBeNull();
+    expect(wholeApp).not.toHaveBeenCalled();
+
+    // Opened by the user: FCM no longer calls it headless, and the app is drawn.
+    act(() => onAppState?.('active'));
+    await waitFor(() => expect(view.toJSON()).not.toBeNull(), { timeout: 10000 });
+    expect(messaging.getIsHeadless).toHaveBeenCalledTimes(2);
+    expect(wholeApp).toHaveBeenCalled();
+    // Signed in from the first test: Home's first load ends before this test does.
+    if (screen.queryByTestId('tab-bar')) {
+      await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+      await screen.findByText(/Adyar|Today Orders/);
+    }
+  } finally {
+    listen.mockRestore();
+    wholeApp.mockRestore();
+  }
 });

@@ -6,7 +6,7 @@ import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { InventoryRecord } from '@/server/readers/products';
 import { ButtonText } from '@/widgets/ButtonText';
 import { ProgressiveImage } from '@/widgets/ProgressiveImage';
-import { chipsOf, initialStock, priceText } from './inventoryRow';
+import { chipsOf, initialStock, priceText, rowKey } from './inventoryRow';
 import { textOf } from '@/orders/cards/CardParts';
 
 export interface InventoryItemsProps {
@@ -72,9 +72,14 @@ export const InventoryItems = memo(function InventoryItems({
         <View style={styles.line}>
           <Text style={styles.label}>Stock:</Text>
           <TextInput
+            // The list hands this row view to another product as it scrolls: a field of its
+            // own per product, so a focused one is dropped (and blurred) instead of typing
+            // into the next product's stock.
+            key={rowKey(record)}
             value={typed ?? initialStock(record)}
             onChangeText={(text) => onChangeStock(record, text)}
-            keyboardType="number-pad"
+            // Stock may be a weight: iOS's number pad has no decimal point.
+            keyboardType="decimal-pad"
             accessibilityLabel="Stock"
             style={styles.stock}
           />
@@ -97,7 +102,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Color.White,
   },
-  details: { flex: 1, marginLeft: 10 },
+  // minWidth 0: a flex child may not shrink below its content's width otherwise, and the
+  // browser gives a text field a width of its own (about 20 characters), which pushed
+  // "Update" past the right edge of a phone's screen.
+  details: { flex: 1, minWidth: 0, marginLeft: 10 },
   names: { color: Color.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   chip: {
@@ -123,6 +131,7 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stock: {
     flex: 1,
+    minWidth: 0,
     height: scaleHeight(32),
     marginHorizontal: 8,
     paddingHorizontal: 8,
@@ -134,6 +143,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Regular,
     fontSize: scaleHeight(13),
   },
-  update: { height: scaleHeight(32), paddingHorizontal: scaleWidth(14) },
+  update: { flexShrink: 0, height: scaleHeight(32), paddingHorizontal: scaleWidth(14) },
   updateText: { fontSize: scaleHeight(11) },
 });

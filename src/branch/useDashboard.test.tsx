@@ -40,7 +40,7 @@ it('applies only the newest answer: an older one arriving later changes nothing'
   await act(() => newer);
   expect(result.current.view.new_orders).toBe(2);
   await act(() => older);
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(result.current.view.new_orders).toBe(2);
   expect(result.current.view.branch?.branch_name).toBe('New');
   expect(store.getState().branch.branch?.branch_name).toBe('New');

@@ -39,7 +39,8 @@ function without<V>(map: Record<Key, V>, key: Key): Record<Key, V> {
  *   failure undoes only its own flip, and flips answered out of order end on the position of
  *   the latest flip the server took.
  * - "Update" runs behind the spinner and sends the typed text as it is, or the record's own
- *   weight when the field was not touched. The typed text stays after a refusal.
+ *   weight when the field was not touched. Once taken, the record holds it; after a refusal the
+ *   typed text stays, across reloads too.
  *
  * Row state (switch positions in flight, typed stock) is kept here by record id rather than in
  * the rows, because the list recycles row views while they scroll.
@@ -82,14 +83,14 @@ export function useInventory() {
   });
   const { reset, refresh: refreshList, updateRows } = list;
 
-  // Typed stock texts by record; a record missing here was not touched.
+  // Stock typed and not yet taken by the server, by record; a record missing here shows its
+  // own weight. It outlives reloads (a keystroke in the search, a focus, a pull), so a product
+  // found again shows what was typed for it.
   const [typed, setTyped] = useState<Record<Key, string>>({});
 
   const search = useCallback(
     (text: string) => {
       setProductName(text);
-      // Rows made afresh start from their records again.
-      setTyped({});
       void reset({ query: text });
     },
     [reset],
@@ -97,7 +98,6 @@ export function useInventory() {
 
   const refresh = useCallback(() => {
     setProductName('');
-    setTyped({});
     void refreshList({ query: '' });
   }, [refreshList]);
 
@@ -153,7 +153,12 @@ export function useInventory() {
         });
         const reading = readProductChange(answer);
         toast(reading.message);
-        if (reading.ok) updateRows((rows) => withRecord(rows, keyOf(record), { weight }));
+        if (reading.ok) {
+          const key = keyOf(record);
+          updateRows((rows) => withRecord(rows, key, { weight }));
+          // Sent and taken: the row shows its record again, which now holds it.
+          setTyped((t) => (text !== undefined && t[key] === text ? without(t, key) : t));
+        }
       } finally {
         updating.current = false;
         setShowSpinner(false);

@@ -1,13 +1,10 @@
 import { REQUIRED_FIELD, nameLetters, profileUpdate, shownValue } from './profileForm';
 
+// The whole table of names is in lib/personName.test.ts.
 it.each([
   ['Flat 2B Rao', 'Flat B Rao'],
-  ['12345', ''],
-  ['  Meena  Rao ', '  Meena  Rao '],
-  ["D'Souza-Iyer", 'DSouzaIyer'],
-  ['Rāma Krishnan', 'Rma Krishnan'],
-  ['Ravi\tKumar\n', 'RaviKumar'],
-  ['', ''],
+  ["D'Souza-Iyer", "D'SouzaIyer"],
+  ['முருகன்', 'முருகன்'],
 ])('"Name*" keeps %p as %p', (typed, kept) => {
   expect(nameLetters(typed)).toBe(kept);
 });

@@ -1,10 +1,8 @@
 /** Said when "Save" is pressed with an empty name. */
 export const REQUIRED_FIELD = 'Please enter required field';
 
-/** What "Name*" keeps of what was typed: the letters A-Z, a-z and the space. */
-export function nameLetters(typed: string): string {
-  return typed.replace(/[^A-Za-z ]/g, '');
-}
+/** What "Name*" keeps of what was typed: letters of any script, spaces, "." and "'". */
+export { nameLetters } from '@/lib/personName';
 
 /**
  * The update's body, or the refusal to show. A name of spaces counts as filled; the e-mail

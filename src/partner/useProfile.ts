@@ -86,7 +86,10 @@ export function useProfile() {
     userDetails,
     imageURL,
     license_image,
-    isLoading: loading || uploading,
+    /** The profile is loading: the screen shows its own spinner and the rest of the app stays usable. */
+    isLoading: loading,
+    /** The photo is uploading, behind the blocking dialog. */
+    isUploading: uploading,
     load,
     upload,
   };

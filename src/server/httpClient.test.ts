@@ -96,6 +96,29 @@ describe('ServerClient failures', () => {
     });
   });
 
+  it.each([
+    ['the earlier token', SECRET],
+    ['no token (asked while signed out)', null],
+  ])(
+    'a 401 to a request sent with %s leaves the session signed in since then alone',
+    async (_label, earlier) => {
+      seedStore({ user: earlier ? USER : null, token: earlier });
+      let answer401!: () => void;
+      const held = new Promise<void>((r) => (answer401 = r));
+      server.current.route('GET', '/v1/delivery-home', async () => {
+        await held;
+        return { status: 401, json: { message: 'Unauthenticated.' } };
+      });
+      const pending = ServerClient.get('/v1/delivery-home') as Promise<Answer>;
+      await waitForRequests(1);
+      // Signed out and in again as someone else while the old request was on its way.
+      seedStore({ user: { ...USER, id: 43 }, token: 'tok-next' });
+      answer401();
+      expect((await pending).response.status).toBe(401);
+      expect(store.getState().user).toEqual({ user: { ...USER, id: 43 }, token: 'tok-next' });
+    },
+  );
+
   it('another failing status keeps the session and reports with the user attributes', async () => {
     seedStore({ user: USER, token: SECRET });
     server.current.route('POST', '/v1/order-accept', { status: 500, body: '<html>oops</html>' });
@@ -252,7 +275,7 @@ describe('ServerClient cancelling', () => {
 });
 
 async function waitForRequests(n: number) {
-  for (let i = 0; i < 100 && server.current.requests.length < n; i++) {
+  for (let i = 0; i < 500 && server.current.requests.length < n; i++) {
     await new Promise((r) => setTimeout(r, 10));
   }
   expect(server.current.requests).toHaveLength(n);
@@ -272,6 +295,22 @@ describe('form upload', () => {
     expect(req.headers.authorization).toBe(`Bearer ${SECRET}`);
     expect(req.parts?.map((p) => [p.name, p.data.toString()])).toEqual([['name', 'Ravi']]);
     expect(store.getState().user.token).toBeNull();
+  });
+
+  it('token_expired for an upload sent with an earlier token keeps the session that followed', async () => {
+    seedStore({ user: null, token: SECRET });
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.current.route('POST', '/v1/delivery-register', async () => {
+      await held;
+      return { json: { is_success: false, token_expired: true, message: 'Token expired' } };
+    });
+    const pending = form(new FormData(), '/v1/delivery-register');
+    await waitForRequests(1);
+    seedStore({ user: USER, token: 'tok-next' });
+    answer();
+    await pending;
+    expect(store.getState().user.token).toBe('tok-next');
   });
 
   it('toasts "Network Error" when no answer came and returns the failure record', async () => {

@@ -18,7 +18,11 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-type MetricConfig = InternalAxiosRequestConfig & { metric?: HttpMetricHandle | null };
+type MetricConfig = InternalAxiosRequestConfig & {
+  metric?: HttpMetricHandle | null;
+  /** The token the request went out with, which a 401 answer is about. */
+  sentWith?: string | null;
+};
 
 /** What the client needs of the signed-in session; the app hands it over at start-up. */
 export interface ClientSession {
@@ -26,8 +30,12 @@ export interface ClientSession {
   token(): string | null;
   /** The stored user, for the crash report's attributes. */
   user(): UserRecord | null;
-  /** A 401 answer, or a registration answer saying the token expired. */
-  onUnauthorized(): void;
+  /**
+   * A 401 answer, or a registration answer saying the token expired, to a request sent with
+   * `sentWith`. The session decides whether that is still the token in use: an answer to an
+   * earlier session's request must not end the one that followed it.
+   */
+  onUnauthorized(sentWith: string | null): void;
   /** A request got an answer of any status (true), or none at all (false). */
   onAnswered?(answered: boolean): void;
 }
@@ -47,6 +55,7 @@ export const http = axios.create({
 
 http.interceptors.request.use(async (config: MetricConfig) => {
   const token = session.token();
+  config.sentWith = token;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   if (hasImage(config.data)) {
     // Only the image travels; callers that upload send a body holding just `image`.
@@ -102,7 +111,7 @@ http.interceptors.response.use(
     // The caller gave the answer up (a newer search); nothing went wrong.
     if (axios.isCancel(error)) return Promise.reject(error);
     session.onAnswered?.(!!error.response);
-    if (error.response?.status === 401) session.onUnauthorized();
+    if (error.response?.status === 401) session.onUnauthorized(config?.sentWith ?? null);
     // Method, path and outcome only: never headers (the token) or bodies.
     const where = `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim();
     const outcome = error.response ? `HTTP ${error.response.status}` : 'no answer';
@@ -167,7 +176,7 @@ export async function form(formData: FormData, path: string): Promise<unknown> {
       },
     );
     const body: unknown = res.data;
-    if (isRecord(body) && body.token_expired === true) session.onUnauthorized();
+    if (isRecord(body) && body.token_expired === true) session.onUnauthorized(token);
     return body;
   } catch (error) {
     const failure = toFailure(error);

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon, type IconKey } from '@/core/theme/Icons';
@@ -12,6 +19,8 @@ export interface ButtonIconProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** Its work is under way: a spinner in place of the icon, and no taps. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -22,6 +31,7 @@ export function ButtonIcon({
   onPress,
   style,
   disabled,
+  busy,
   testID,
 }: ButtonIconProps) {
   const outline = type === 'outline';
@@ -30,12 +40,17 @@ export function ButtonIcon({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      disabled={disabled}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={disabled || busy}
       onPress={onPress}
       style={[styles.button, outline ? styles.outline : styles.filled, style]}
       testID={testID}
     >
-      <AppIcon name={icon} size={scaleHeight(15)} color={outline ? Color.GreenText : Color.White} />
+      {busy ? (
+        <ActivityIndicator size={scaleHeight(15)} color={fg} />
+      ) : (
+        <AppIcon name={icon} size={scaleHeight(15)} color={fg} />
+      )}
       <Text style={[styles.title, { color: fg }]}>{title}</Text>
     </Pressable>
   );

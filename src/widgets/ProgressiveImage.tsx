@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type ImageResizeMode,
@@ -17,6 +18,9 @@ export interface ProgressiveImageProps {
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;
 }
+
+// The browser has no native animation module: asking for it there only warns and falls back.
+const useNativeDriver = Platform.OS !== 'web';
 
 /** A grey rounded box in which the image fades in once loaded; a failed load leaves the box. */
 export function ProgressiveImage({
@@ -36,7 +40,7 @@ export function ProgressiveImage({
         resizeMode={resizeMode}
         accessibilityLabel={accessibilityLabel}
         onLoad={() =>
-          Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start()
+          Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }).start()
         }
         style={[style, { opacity }]}
       />

@@ -85,9 +85,10 @@ describe('the tab area', () => {
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
     if (label === 'Overall') await screen.findByText('Orders not found.');
     else if (label === 'Profile') await screen.findByText('Personal Info');
-    else if (label === 'Inventory') await screen.findByPlaceholderText('Type Here...');
-    else if (label === 'My Orders') await screen.findByRole('tab', { name: 'Today' });
-    else if (label === 'History') await screen.findByRole('button', { name: 'Earlier days' });
+    // Each list's first load (unanswered here) ends before the test does.
+    else if (label === 'Inventory') await screen.findByText('Inventory not found.');
+    else if (label === 'My Orders') await screen.findByText('Order not found.');
+    else if (label === 'History') await screen.findByText('Orders not found.');
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(hasSearch ? 1 : 0);
   });
 
@@ -134,6 +135,8 @@ describe('stack routes', () => {
     act(() => nav.navigate('OrderStatus', { status }));
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('OrderStatus'));
     expect(stackHeader(title).hidden).toBe(false);
+    // The list's own load (unanswered here) ends before the test does.
+    expect(await screen.findByText('Order not found.')).toBeOnTheScreen();
   });
 
   it('OrderDetails, opened by the order\'s id alone, is titled "#" and the order number', async () => {

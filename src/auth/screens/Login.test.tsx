@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { seedStore, withScriptedServer } from '../../../test/harness';
 import { clearToasts, renderAuth } from '../../../test/authTestTree';
@@ -129,7 +129,7 @@ describe('the phone-number hint', () => {
   ])('%s leaves the field as it was', async (_label, hint) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await focusWith(hint);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(phoneField()).toHaveDisplayValue('90000');
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     log.mockRestore();
@@ -138,7 +138,7 @@ describe('the phone-number hint', () => {
   it('is asked again at every focus', async () => {
     await focusWith(async () => '+919876543210');
     fireEvent(phoneField(), 'blur');
-    await new Promise((r) => setTimeout(r, 0));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent(phoneField(), 'focus');
     await waitFor(() => expect(otpVerify.requestHint).toHaveBeenCalledTimes(2));
   });
@@ -146,7 +146,7 @@ describe('the phone-number hint', () => {
   it('is not asked for on iOS: focus opens only the keyboard', async () => {
     renderAuth('Login');
     fireEvent(phoneField(), 'focus');
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(otpVerify.requestHint).not.toHaveBeenCalled();
   });
 });

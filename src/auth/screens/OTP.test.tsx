@@ -38,7 +38,7 @@ describe('the code field', () => {
     acceptCode({ delivery: ADMIN });
     renderAuth('OTP', { phone: PHONE, isNewUser: false });
     fireEvent.changeText(codeField(), '12345');
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(verifyRequests()).toHaveLength(0);
     fireEvent.changeText(codeField(), '123456');
     await expectSignedInAs('Asha Admin');
@@ -233,7 +233,7 @@ describe('reading the SMS on Android', () => {
     await waitFor(() => expect(screen.queryByText('Loading')).not.toBeOnTheScreen());
     expect(otpVerify.removeListener).toHaveBeenCalled();
     act(() => deliver('Your OTP is 739204'));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(verifyRequests()).toHaveLength(1);
     expect(codeField()).toHaveDisplayValue('739204');
   });
@@ -265,7 +265,7 @@ describe('reading the SMS on Android', () => {
     await waitFor(() => expect(verifyRequests()).toHaveLength(1));
     act(() => deliver('<#> 739204 is your Nuvaro OTP.'));
     await expectSignedInAs('Asha Admin');
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(verifyRequests()).toHaveLength(1);
   });
 
@@ -287,7 +287,7 @@ describe('reading the SMS on Android', () => {
     renderAuth('OTP', { phone: PHONE, isNewUser: false });
     const deliver = await smsHandler();
     act(() => deliver(sms));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(codeField()).toHaveDisplayValue('');
     expect(verifyRequests()).toHaveLength(0);
     expect(otpVerify.removeListener).not.toHaveBeenCalled();
@@ -312,7 +312,7 @@ describe('reading the SMS on Android', () => {
   it('does not start on iOS', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     renderAuth('OTP', { phone: PHONE, isNewUser: false });
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(otpVerify.startOtpListener).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -226,6 +226,25 @@ describe('the upload', () => {
     expect(store.getState().user).toEqual({ user: PARTNER, token: 'reg-token' });
   });
 
+  it.each([
+    ['முருகன் செல்வம்', 'முருகன் செல்வம்'],
+    ['प्रिया शर्मा', 'प्रिया शर्मा'],
+    ["K. D'Souza 42", "K. D'Souza "],
+    ['Ravi_Kumar#1', 'RaviKumar'],
+  ])('"Full Name*" typed as %p is shown and sent as %p', async (typed, sent) => {
+    server.current.route('POST', '/v1/delivery-register', {
+      json: { is_success: true, delivery: { ...PARTNER, name: sent } },
+    });
+    renderAuth('Register');
+    await chooseAll();
+    fill(typed, '', 'MG Road');
+    expect(field('Full Name')).toHaveDisplayValue(sent);
+    fireEvent.press(screen.getByText('Submit'));
+    await expectSignedInAs(sent);
+    const name = registerRequests()[0].parts!.find((p) => p.name === 'name');
+    expect(name?.data.toString('utf8')).toBe(sent);
+  });
+
   it('names files the chooser gave no name by the date and time the form was built', async () => {
     server.current.route('POST', '/v1/delivery-register', {
       json: { is_success: false, message: 'Please try again.' },
@@ -353,7 +372,7 @@ describe('choosing a photo', () => {
     renderAuth('Register');
     fireEvent.press(screen.getByLabelText('Upload profile photo'));
     await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('Upload')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });

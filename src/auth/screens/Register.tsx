@@ -21,6 +21,7 @@ import { FormScroll } from '@/widgets/FormScroll';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
 import { buildRegistrationForm, checkRegistration } from '@/auth/registrationForm';
+import { nameLetters } from '@/lib/personName';
 
 type Slot = 'profile' | 'front' | 'back';
 
@@ -127,7 +128,7 @@ export function Register({ navigation }: NativeStackScreenProps<AuthStackParams,
           accessibilityLabel="Full Name"
           style={[styles.input, !nameValid && styles.invalid]}
           value={name}
-          onChangeText={setName}
+          onChangeText={(typed) => setName(nameLetters(typed))}
           autoCapitalize="words"
           autoComplete="name"
           returnKeyType="next"

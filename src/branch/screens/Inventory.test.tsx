@@ -82,7 +82,12 @@ async function openWithProducts(handler: ListHandler = () => page(ALL)) {
   scriptList(handler);
   await openInventory();
   await waitFor(() => expect(names()).toHaveLength(4));
+  await settleTabs();
 }
+
+// The tab navigator clears up 32 ms after a tab change, on a timer of its own: let it run inside
+// act rather than after the test.
+const settleTabs = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 const names = () =>
   screen.queryAllByText(/ \| /).map((t) => String([t.props.children].flat().join('')));
@@ -234,6 +239,7 @@ describe('Inventory search', () => {
     fireEvent.press(tabs.getByRole('tab', { name: 'Home' }));
     fireEvent.press(tabs.getByRole('tab', { name: 'Inventory' }));
     await waitFor(() => expect(names()).toHaveLength(4));
+    await settleTabs();
     expect(searchBox().props.value).toBe('');
     expect(listRequests()).toEqual([
       ['', 1],
@@ -252,6 +258,65 @@ describe('Inventory search', () => {
     await waitFor(() => expect(names()).toHaveLength(4));
     expect(searchBox().props.value).toBe('');
     expect(listRequests().at(-1)).toEqual(['', 1]);
+  });
+});
+
+describe('Inventory stock typed and not yet sent', () => {
+  const byText: ListHandler = (text) =>
+    page(ALL.filter((r) => r.product!.english_name.toLowerCase().includes(text.toLowerCase())));
+
+  async function typeStock() {
+    await openWithProducts(byText);
+    fireEvent.changeText(stockOf('Chicken Wings'), '7.5');
+    fireEvent.changeText(stockOf('Chicken Curry Cut'), '40');
+  }
+  const kept = () => {
+    expect(stockOf('Chicken Wings').props.value).toBe('7.5');
+    expect(stockOf('Chicken Curry Cut').props.value).toBe('40');
+    expect(stockOf('Fish Curry Combo').props.value).toBe('13');
+  };
+
+  it('stays through a search that finds the product again', async () => {
+    await typeStock();
+    fireEvent.changeText(searchBox(), 'wings');
+    await waitFor(() => expect(names()).toEqual(['Chicken Wings | Chicken Wings (ta)']));
+    expect(stockOf('Chicken Wings').props.value).toBe('7.5');
+    fireEvent.changeText(searchBox(), '');
+    await waitFor(() => expect(names()).toHaveLength(4));
+    kept();
+  });
+
+  it('stays through leaving the tab and coming back', async () => {
+    await typeStock();
+    const tabs = within(screen.getByTestId('tab-bar'));
+    fireEvent.press(tabs.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(tabs.getByRole('tab', { name: 'Inventory' }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(4));
+    await settleTabs();
+    kept();
+  });
+
+  it('stays through a pull-to-refresh', async () => {
+    await typeStock();
+    await act(async () => {
+      screen.getByTestId('inventory-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(4));
+    kept();
+  });
+
+  it('is what "Update" sends after the reload', async () => {
+    server.current.route('POST', '/v1/product/changequantity', {
+      json: { status: 200, message: 'Stock updated successfully.' },
+    });
+    await typeStock();
+    fireEvent.changeText(searchBox(), 'w');
+    await waitFor(() => expect(names()).toEqual(['Chicken Wings | Chicken Wings (ta)']));
+    fireEvent.press(row('Chicken Wings').getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Stock updated successfully.')).toBeVisible();
+    expect(bodies('/v1/product/changequantity')).toEqual([{ product_id: 102, weight: '7.5' }]);
   });
 });
 
@@ -346,6 +411,27 @@ describe('Inventory stock update', () => {
       { product_id: name === 'Chicken Wings' ? 102 : 105, weight },
     ]);
     expect(listRequests()).toHaveLength(1);
+  });
+
+  it("updates the product's stock after a successful Update: the row holds the new weight", async () => {
+    server.current.route('POST', '/v1/product/changequantity', {
+      json: { status: 200, message: 'Stock updated successfully.' },
+    });
+    await openWithProducts();
+    fireEvent.changeText(stockOf('Chicken Wings'), '12.5');
+    fireEvent.press(row('Chicken Wings').getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Stock updated successfully.')).toBeVisible();
+    await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
+    expect(stockOf('Chicken Wings').props.value).toBe('12.5');
+    // Pressed again untouched, it sends the weight the product now has, not the one it had.
+    fireEvent.press(row('Chicken Wings').getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(bodies('/v1/product/changequantity')).toHaveLength(2));
+    expect(bodies('/v1/product/changequantity')[1]).toEqual({ product_id: 102, weight: '12.5' });
+  });
+
+  it('the stock field offers a keypad with a decimal point', async () => {
+    await openWithProducts();
+    expect(stockOf('Chicken Wings').props.keyboardType).toBe('decimal-pad');
   });
 
   it('a refusal shows the message, closes the spinner and keeps the typed text', async () => {

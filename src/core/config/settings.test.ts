@@ -47,4 +47,17 @@ describe('server base address', () => {
     });
     expect(s.supportNumber).toMatch(/^\d{5} \d{5}$/);
   });
+
+  it.each([
+    [undefined, 'in'],
+    ['IN', 'in'],
+    ['ae', 'ae'],
+    ['India', 'in'],
+    ['i n', 'in'],
+  ])('the App Store country %s reads as %s', (raw, country) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readSettings({ EXPO_PUBLIC_STORE_COUNTRY: raw }, 'ios', false).storeCountry).toBe(
+      country,
+    );
+  });
 });

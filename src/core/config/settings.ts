@@ -17,6 +17,8 @@ export interface AppSettings {
   superAdminList: SuperAdmin[];
   escposCodePage: number;
   formTimeoutMs: number;
+  /** The App Store country whose store the version check asks (ISO 3166 two letters, lower case). */
+  storeCountry: string;
   /** Set when a setting is unusable; the app shows it instead of starting. */
   settingsError: string | null;
 }
@@ -73,6 +75,13 @@ function parseSuperAdmins(raw: string | undefined): SuperAdmin[] {
   return DEMO_SUPER_ADMINS;
 }
 
+function countrySetting(raw: string | undefined): string {
+  if (!raw) return 'in';
+  if (/^[a-z]{2}$/i.test(raw)) return raw.toLowerCase();
+  console.warn('EXPO_PUBLIC_STORE_COUNTRY is not a two-letter country code; using "in"');
+  return 'in';
+}
+
 function intSetting(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
   return raw && Number.isInteger(n) && n > 0 ? n : fallback;
@@ -92,6 +101,7 @@ export function readSettings(env: Record<string, string | undefined>, os: string
     superAdminList: parseSuperAdmins(env.EXPO_PUBLIC_SUPER_ADMIN_LIST),
     escposCodePage: intSetting(env.EXPO_PUBLIC_ESCPOS_CODE_PAGE, 16),
     formTimeoutMs: intSetting(env.EXPO_PUBLIC_FORM_TIMEOUT_MS, 120000),
+    storeCountry: countrySetting(env.EXPO_PUBLIC_STORE_COUNTRY),
     settingsError,
   };
   if (settingsError) console.error(`[settings] ${settingsError}`);
@@ -108,6 +118,7 @@ export const Settings: AppSettings = readSettings(
     EXPO_PUBLIC_SUPER_ADMIN_LIST: process.env.EXPO_PUBLIC_SUPER_ADMIN_LIST,
     EXPO_PUBLIC_ESCPOS_CODE_PAGE: process.env.EXPO_PUBLIC_ESCPOS_CODE_PAGE,
     EXPO_PUBLIC_FORM_TIMEOUT_MS: process.env.EXPO_PUBLIC_FORM_TIMEOUT_MS,
+    EXPO_PUBLIC_STORE_COUNTRY: process.env.EXPO_PUBLIC_STORE_COUNTRY,
   },
   Platform.OS,
   typeof __DEV__ !== 'undefined' && __DEV__,

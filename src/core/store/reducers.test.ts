@@ -36,17 +36,33 @@ const cases: Case[] = [
     A.logout(),
     { user: { user: null, token: null } },
   ],
+  ...(
+    [
+      ['LOGOUT (a 401)', A.logout()],
+      ['LOGIN with no user (the profile and the role notice)', A.login()],
+      ['LOGIN with a token and no user (a new account)', A.login(null, 't2')],
+    ] as const
+  ).map(([how, action]): Case => [
+    `${how} clears the branch, whose printer is no one's now, and keeps the lists`,
+    {
+      fcmToken: { token: 'f' },
+      branch: {
+        branch: { id: 1, printer_ip_address: '10.0.0.7' },
+        branchlist: [{ id: 1 }],
+        agentlist: [{ id: 3, name: 'R' }],
+      },
+    },
+    action,
+    {
+      fcmToken: { token: 'f' },
+      branch: { branch: null, branchlist: [{ id: 1 }], agentlist: [{ id: 3, name: 'R' }] },
+    },
+  ]),
   [
-    'LOGOUT leaves the other slices',
-    {
-      fcmToken: { token: 'f' },
-      branch: { branch: { id: 1 }, branchlist: [{ id: 1 }], agentlist: [{ id: 3, name: 'R' }] },
-    },
-    A.logout(),
-    {
-      fcmToken: { token: 'f' },
-      branch: { branch: { id: 1 }, branchlist: [{ id: 1 }], agentlist: [{ id: 3, name: 'R' }] },
-    },
+    'LOGIN with a user (a profile reload) keeps the branch',
+    { branch: { branch: { id: 1 }, branchlist: [], agentlist: [] } },
+    A.login(userRec, 't1'),
+    { branch: { branch: { id: 1 }, branchlist: [], agentlist: [] } },
   ],
   [
     'ADD_TOAST puts the new entry first',

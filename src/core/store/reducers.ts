@@ -29,6 +29,11 @@ import { orders } from './orders';
 /** Orders whose last print attempt is kept; the oldest record goes first. */
 export const PRINT_RECORD_LIMIT = 200;
 
+/** `LOGOUT`, or `LOGIN` without a user: the sign-outs of the client, the profile and the role notice. */
+export function endsSession(action: AppAction): boolean {
+  return action.type === LOGOUT || (action.type === LOGIN && action.user == null);
+}
+
 export const initialUser: UserState = { user: null, token: null };
 export const initialToast: ToastState = { list: [] };
 export const initialFcmToken: FcmTokenState = { token: null };
@@ -76,6 +81,10 @@ export function gpsdata(state: GpsState = initialGps, action: AppAction): GpsSta
 }
 
 export function branch(state: BranchState = initialBranch, action: AppAction): BranchState {
+  // The branch carries the printer's address: once the session ends it is no one's, so a
+  // print made after the next sign-in cannot go to it before the new dashboard answers. The
+  // lists are the same for every administrator and stay.
+  if (endsSession(action)) return state.branch === null ? state : { ...state, branch: null };
   switch (action.type) {
     case BRANCH_DETAILS:
       return { ...state, branch: action.branch ?? null };

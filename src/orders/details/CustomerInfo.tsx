@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { scaleHeight } from '@/core/theme/scale';
 import type { OrderDetailsRecord } from '@/core/records';
-import { dial } from '@/platform/dialler';
 import { textOf } from '@/orders/cards/CardParts';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
+import { callNumber, NO_CUSTOMER_NUMBER } from './calls';
 import { InfoRow, Section } from './SectionParts';
 
-/** The customer's name and number, and the call button. */
+/** The customer's name and number, and the call button (which says so when there is none). */
 export function CustomerInfo({ details }: { details: OrderDetailsRecord | null }) {
   const phone = details?.user?.phone;
   return (
@@ -18,7 +18,7 @@ export function CustomerInfo({ details }: { details: OrderDetailsRecord | null }
         title="Call Customer"
         icon="phone"
         type="outline"
-        onPress={() => void dial(phone)}
+        onPress={() => void callNumber(phone, NO_CUSTOMER_NUMBER)}
         style={styles.call}
       />
     </Section>

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import type { OrderDetailsRecord } from '@/core/records';
-import { dial } from '@/platform/dialler';
 import { textOf } from '@/orders/cards/CardParts';
+import { callNumber, NO_PARTNER_NUMBER } from './calls';
 import { InfoRow, Section, sectionStyles } from './SectionParts';
 
 /** The delivery partner; absent while nobody is assigned. A tap on the number calls them. */
@@ -18,7 +18,7 @@ export function DeliveryAgentInfo({ details }: { details: OrderDetailsRecord | n
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Call ${phone}`}
-          onPress={() => void dial(partner.phone)}
+          onPress={() => void callNumber(partner.phone, NO_PARTNER_NUMBER)}
           hitSlop={8}
         >
           <Text style={[sectionStyles.value, styles.phone]}>{phone}</Text>

@@ -167,6 +167,7 @@ describe('My Orders', () => {
     fail = false;
     await act(async () => fireEvent(list, 'refresh'));
     await rowsShown(5);
+    await settle();
     expect(asked('/v1/today-order')[1]).toEqual({ page: '1', body: { slot_id: null } });
   });
 

@@ -56,6 +56,7 @@ const NOTHING = { status: null, delivery_partner_id: null };
 describe('History', () => {
   it('first shows today for every final status and partner, with the total count', async () => {
     await openHistory();
+    await settle();
     expect(cards()).toEqual(['ID: NV1', 'ID: NV2']);
     expect(screen.getByText('Total Count: 12')).toBeTruthy();
     expect(bodies()).toEqual([{ page: '1', ...NOTHING, date: TODAY }]);
@@ -144,6 +145,7 @@ describe('History', () => {
     fireEvent.press(screen.getByTestId('filter-outside'));
     await act(async () => fireEvent(screen.getByTestId('history-list'), 'refresh'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
+    await settle();
     expect(bodies()[1]).toEqual({ page: '1', status: 6, delivery_partner_id: null, date: TODAY });
     expect(filterButton().props.accessibilityLabel).toBe('Filter');
   });

@@ -2,7 +2,15 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { AppStackParams, TabParams } from '@/core/routes';
 import { login } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -28,11 +36,12 @@ const PHOTO_SIZE = 150;
 /** The account as the server holds it: photo, details, licence images, and sign-out. */
 export function Profile({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const { userDetails, imageURL, license_image, isLoading, load, upload } = useProfile();
+  const { userDetails, imageURL, license_image, isLoading, isUploading, load, upload } =
+    useProfile();
   const [isImage, setIsImage] = useState(false);
   const [isLogout, setIsLogout] = useState(false);
 
-  // Every focus, the first included and the return from editing, reloads behind the overlay.
+  // Every focus, the first included and the return from editing, reloads under the spinner.
   // A focus notice would miss the first one on the web, where the screen's code arrives after.
   useFocusEffect(
     useCallback(() => {
@@ -116,7 +125,27 @@ export function Profile({ navigation }: Props) {
         onPressConfirm={() => dispatch(login())}
         testID="logout-dialog"
       />
-      <SpinnerComponent visible={isLoading} />
+      {isLoading ? <LoadingProfile /> : null}
+      <SpinnerComponent visible={isUploading} />
+    </View>
+  );
+}
+
+/**
+ * The load's spinner: drawn over this screen only and letting taps through, so the tab bar,
+ * "Log Out" and the rest of the app stay usable while the server answers.
+ */
+function LoadingProfile() {
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <View
+        style={styles.loadingBox}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading profile"
+      >
+        <ActivityIndicator size="large" color={Color.GreenText} />
+        <Text style={styles.loadingText}>Loading</Text>
+      </View>
     </View>
   );
 }
@@ -188,6 +217,33 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.SemiBold,
     fontSize: scaleHeight(13),
     textDecorationLine: 'underline',
+  },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingBox: {
+    backgroundColor: Color.White,
+    borderRadius: 8,
+    paddingVertical: scaleHeight(16),
+    paddingHorizontal: scaleWidth(28),
+    alignItems: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  loadingText: {
+    marginTop: 8,
+    color: Color.GreenText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(14),
   },
   logout: { alignSelf: 'center', marginTop: scaleHeight(24), padding: scaleHeight(8) },
   logoutText: {

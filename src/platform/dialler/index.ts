@@ -15,4 +15,8 @@ export async function dial(number: unknown): Promise<boolean> {
   }
 }
 
-({ dial }) satisfies Dialler;
+export function canDial(number: unknown): boolean {
+  return dialAddress('tel:', number) !== null;
+}
+
+({ dial, canDial }) satisfies Dialler;

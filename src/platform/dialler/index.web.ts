@@ -17,4 +17,8 @@ export async function dial(number: unknown): Promise<boolean> {
   return true;
 }
 
-({ dial }) satisfies Dialler;
+export function canDial(number: unknown): boolean {
+  return dialAddress('tel:', number) !== null;
+}
+
+({ dial, canDial }) satisfies Dialler;

@@ -4,4 +4,6 @@ export interface Dialler {
    * or the system would not open it; never rejects.
    */
   dial(number: unknown): Promise<boolean>;
+  /** Whether `number` holds a digit to dial: a number the dialler can be opened for. */
+  canDial(number: unknown): boolean;
 }

@@ -1,6 +1,7 @@
 import {
   AuthorizationStatus,
   getInitialNotification as fcmInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken as fcmGetToken,
   hasPermission as fcmHasPermission,
@@ -77,6 +78,11 @@ export function setBackgroundMessageHandler(
   fcmSetBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
 }
 
+export async function isHeadlessLaunch(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return false;
+  return (await getIsHeadless(messaging())) === true;
+}
+
 ({
   registerDevice,
   hasPermission,
@@ -88,4 +94,5 @@ export function setBackgroundMessageHandler(
   getInitialNotification,
   onTokenRefresh,
   setBackgroundMessageHandler,
+  isHeadlessLaunch,
 }) satisfies Push;

@@ -100,6 +100,11 @@ export function setBackgroundMessageHandler(
   _handler: (message: PushMessage) => Promise<void>,
 ): void {}
 
+// A page is always drawn for someone.
+export async function isHeadlessLaunch(): Promise<boolean> {
+  return false;
+}
+
 ({
   registerDevice,
   hasPermission,
@@ -111,4 +116,5 @@ export function setBackgroundMessageHandler(
   getInitialNotification,
   onTokenRefresh,
   setBackgroundMessageHandler,
+  isHeadlessLaunch,
 }) satisfies Push;
