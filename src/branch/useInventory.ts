@@ -67,7 +67,9 @@ export function useInventory() {
           { signal: controller.signal },
         );
         const reading = readProductList(answer);
-        return reading.ok ? { data: reading.value.data, full: reading.value.full } : null;
+        return reading.ok
+          ? { data: reading.value.data, full: reading.value.full }
+          : { failed: true, message: reading.message };
       } finally {
         requests.current.delete(controller);
       }
@@ -173,6 +175,11 @@ export function useInventory() {
     isLoading: list.isLoading,
     refreshing: list.refreshing,
     isFooter: list.isFooter,
+    /** The last first page failed: what to say beside "Try again". */
+    failure: list.failure,
+    retry: list.retry,
+    /** The same search asked again, the rows kept until the answer (the connection is back). */
+    reload: () => void list.reset({ keepRows: true }),
     showSpinner,
     listProps: list.listProps,
     /** The switch position in flight for a record, if a flip of it is on its way. */

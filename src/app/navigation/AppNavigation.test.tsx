@@ -44,8 +44,13 @@ beforeEach(() => {
       branch: { id: 1, branch_name: 'Adyar' },
     },
   });
+  const empty = { data: [], per_page: 20 };
   server.current.route('POST', '/v1/filter-order', {
-    json: { status: 200, orders: { data: [], per_page: 20 }, order_count: 0 },
+    json: { status: 200, orders: empty, order_count: 0 },
+  });
+  server.current.route('POST', '/v1/today-order', { json: { is_success: true, orders: empty } });
+  server.current.route('POST', '/v1/history-order', {
+    json: { is_success: true, order_history_list: empty, order_count: 0 },
   });
 });
 

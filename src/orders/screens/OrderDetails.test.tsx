@@ -401,6 +401,8 @@ describe('OrderDetails', () => {
     await waitFor(() =>
       expect(bar().getByRole('button', { name: 'Assign to Partner' })).toBeTruthy(),
     );
+    // The accept's record shows at once; the overlay stays until its reload is in.
+    await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     choose('Select Agent', 'Meena');
     fireEvent.press(bar().getByRole('button', { name: 'Assign to Partner' }));
     expect(await screen.findByText('Order assigned')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Color } from '@/core/theme/Color';
@@ -8,10 +8,8 @@ import { useOnReconnect } from '@/lib/useOnReconnect';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { AppStackParams } from '@/core/routes';
 import type { OrderDetailsRecord } from '@/core/records';
-import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import { onBackPress } from '@/platform/backButton';
-import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import type { ActionExtra, OrderActionKind } from '@/orders/orderActions';
 import { printer } from '@/orders/printing/PrinterService';
@@ -23,7 +21,7 @@ import { CustomerInfo } from '@/orders/details/CustomerInfo';
 import { DeliveryAgentInfo } from '@/orders/details/DeliveryAgentInfo';
 import { DeliverySummay } from '@/orders/details/DeliverySummay';
 import { DetailsBar } from '@/orders/details/DetailsBar';
-import { getDirections } from '@/orders/details/directions';
+import { DirectionsButton } from '@/orders/details/DirectionsButton';
 import { HeaderActions } from '@/orders/details/HeaderActions';
 import { LocationInfo } from '@/orders/details/LocationInfo';
 import { OrderDetailsInfo } from '@/orders/details/OrderDetailsInfo';
@@ -43,14 +41,12 @@ type Props = NativeStackScreenProps<AppStackParams, 'OrderDetails'>;
  */
 export function OrderDetails({ navigation, route }: Props) {
   const orderKey = route.params?.id;
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const details = (useOrder(orderKey) as OrderDetailsRecord | undefined) ?? null;
   const { lines, tracks, failure, isLoading, load } = useOrderDetails(orderKey);
   const agents = useAgentList();
   const { busy, run } = useOrderAction();
   const { printing, print } = useReceiptPrint(orderKey);
-  const locating = useRef(false);
   const orderNumber = textOf(details?.order_id);
 
   useLayoutEffect(() => {
@@ -95,16 +91,6 @@ export function OrderDetails({ navigation, route }: Props) {
     [details, run, load, orderKey, store],
   );
 
-  const directions = useCallback(async () => {
-    // One position fix at a time: a second tap while it runs would open maps twice.
-    if (locating.current) return;
-    locating.current = true;
-    try {
-      await getDirections(dispatch, details);
-    } finally {
-      locating.current = false;
-    }
-  }, [dispatch, details]);
 
   return (
     <View style={styles.screen}>
@@ -122,13 +108,7 @@ export function OrderDetails({ navigation, route }: Props) {
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
           <OrderDetailsInfo details={details} />
           <OrderTracking tracks={tracks} />
-          <ButtonIcon
-            title="Get Directions"
-            icon="mapPin"
-            type="outline"
-            onPress={() => void directions()}
-            style={styles.directions}
-          />
+          <DirectionsButton order={details} style={styles.directions} />
           <DeliverySummay lines={lines} />
           <ProductSummary details={details} lines={lines} />
           <LocationInfo details={details} />
