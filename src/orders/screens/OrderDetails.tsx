@@ -91,7 +91,6 @@ export function OrderDetails({ navigation, route }: Props) {
     [details, run, load, orderKey, store],
   );
 
-
   return (
     <View style={styles.screen}>
       <PrintRecordNote orderKey={orderKey} />
