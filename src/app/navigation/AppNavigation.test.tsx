@@ -49,6 +49,7 @@ beforeEach(() => {
     json: { status: 200, orders: empty, order_count: 0 },
   });
   server.current.route('POST', '/v1/today-order', { json: { is_success: true, orders: empty } });
+  server.current.route('POST', '/v1/product/list', { json: { status: 200, products: empty } });
   server.current.route('POST', '/v1/history-order', {
     json: { is_success: true, order_history_list: empty, order_count: 0 },
   });
