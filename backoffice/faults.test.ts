@@ -41,6 +41,15 @@ test('a dropped connection gives no answer at all', async () => {
   assert.equal((await slots()).body.status, 200);
 });
 
+test('a drop after handling acts on the request and loses its answer', async () => {
+  const placed = await kit.api('POST', '/api/dev/orders', { branch_id: 1 });
+  const id = placed.body.orders[0].id;
+  await fault({ path: '/api/v1/order-accept', drop: true, afterHandling: true, times: 1 });
+  await assert.rejects(kit.api('POST', '/api/v1/order-accept', { order_id: id }, token));
+  const details = await kit.api('POST', '/api/v1/delivery-order-details', { order_id: id }, token);
+  assert.equal(details.body.order_Details.status, 2);
+});
+
 test('a delay alone still answers normally, after the delay', async () => {
   await fault({ path: '/api/v1/time-slot', delayMs: 300 });
   const started = Date.now();

@@ -3,7 +3,8 @@ import { BadRequest } from './envelope';
 import { jsonBody } from './input';
 
 // Faults on demand, for tests: per path, a delay, an HTTP status with an HTML or empty
-// body, malformed JSON, or a dropped connection. Only registered with BACKOFFICE_FAULTS=1.
+// body, malformed JSON, or a dropped connection, before the request is handled or after it
+// (the server acted, its answer is lost). Only registered with BACKOFFICE_FAULTS=1.
 
 export interface Fault {
   path: string;
@@ -12,6 +13,8 @@ export interface Fault {
   body?: 'html' | 'empty';
   malformed?: boolean;
   drop?: boolean;
+  /** With `drop`: the request is handled first, then the connection drops with its answer. */
+  afterHandling?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
 }
@@ -51,6 +54,10 @@ export function parseFault(raw: unknown): Fault {
   }
   if (b.malformed !== undefined) fault.malformed = b.malformed === true;
   if (b.drop !== undefined) fault.drop = b.drop === true;
+  if (b.afterHandling !== undefined) {
+    if (!fault.drop) fail('afterHandling goes with drop');
+    fault.afterHandling = b.afterHandling === true;
+  }
   if (b.times !== undefined) {
     if (!Number.isInteger(b.times) || (b.times as number) < 1)
       fail('times must be a whole number from 1');
@@ -69,6 +76,9 @@ export function parseFault(raw: unknown): Fault {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const BROKEN_ANSWER =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"is_';
+
 export function registerFaults(app: FastifyInstance): void {
   const faults = new Map<string, Fault>();
 
@@ -82,6 +92,20 @@ export function registerFaults(app: FastifyInstance): void {
       if (fault.times <= 0) faults.delete(key);
     }
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop && fault.afterHandling) {
+      // Handled in full; the answer breaks off after its first bytes. (A connection reset
+      // before any byte would make a browser send the request again by itself.)
+      const res = reply.raw;
+      const drop = () => {
+        const socket = request.raw.socket;
+        socket?.end(BROKEN_ANSWER, () => socket.destroy());
+        return res;
+      };
+      res.writeHead = drop as typeof res.writeHead;
+      res.write = (() => (drop(), false)) as typeof res.write;
+      res.end = drop as typeof res.end;
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -25,6 +25,8 @@ export interface World {
     body?: 'html' | 'empty';
     malformed?: boolean;
     drop?: boolean;
+    /** With `drop`: the server acts on the request, then its answer is lost. */
+    afterHandling?: boolean;
     times?: number;
   }): Promise<void>;
   printerJobs(): Promise<

@@ -98,9 +98,10 @@ test.describe('editing', () => {
     await expect(row(page, 'Name')).toHaveText('Karthik S');
     await expect(page.getByText('Edit Profile', { exact: true })).toHaveCount(0);
 
+    // A reload comes back to the profile, its address, showing what the back-office kept.
+    await expect(page).toHaveURL(/\/profile$/);
     await page.reload();
-    await expect(page.getByText(/^Today Orders:/)).toBeVisible();
-    await openProfile(page);
+    await expect(page.getByText('Personal Info', { exact: true })).toBeVisible();
     await expect(row(page, 'Name')).toHaveText('Karthik S');
   });
 });

@@ -6,6 +6,28 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The device's connection as a test sets it (test/network.ts); connected until then.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (listener: (s: object) => void) => {
+        listeners.add(listener);
+        listener(state);
+        return () => listeners.delete(listener);
+      },
+      fetch: async () => state,
+      refresh: async () => state,
+    },
+    __setConnected(connected: boolean) {
+      state = { ...state, isConnected: connected, isInternetReachable: connected };
+      listeners.forEach((l) => l(state));
+    },
+  };
+});
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

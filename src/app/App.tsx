@@ -5,8 +5,10 @@ import { Color } from '@/core/theme/Color';
 import { Settings } from '@/core/config/settings';
 import { fcmService } from '@/notifications/FCMService';
 import { MyToast } from '@/widgets/MyToast';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ErrorFallback } from './ErrorFallback';
 import { SessionGate } from './SessionGate';
+import { watchConnectivity } from './services';
 import { runStartupTasks } from './startupTasks';
 
 /** Shown instead of the app when a deployment setting is unusable. */
@@ -24,7 +26,11 @@ export function App() {
   useEffect(() => {
     if (Settings.settingsError) return undefined;
     runStartupTasks();
-    return () => fcmService.unRegister();
+    const stopWatching = watchConnectivity();
+    return () => {
+      stopWatching();
+      fcmService.unRegister();
+    };
   }, []);
 
   if (Settings.settingsError) return <SettingsProblem message={Settings.settingsError} />;
@@ -32,6 +38,7 @@ export function App() {
     <ErrorBoundary FallbackComponent={ErrorFallback}>
       <View style={styles.root}>
         <SessionGate />
+        <OfflineBanner />
         <MyToast />
       </View>
     </ErrorBoundary>

@@ -3,6 +3,7 @@ import { createHeaderlessStackNavigator } from '@/app/navigation/headerlessStack
 import React from 'react';
 import { useAppSelector } from '@/core/store/hooks';
 import { useArea } from '@/app/navigation/areas';
+import { linking } from '@/app/navigation/linking';
 
 const Root = createHeaderlessStackNavigator();
 
@@ -26,7 +27,7 @@ export function SessionGate({ initialState }: SessionGateProps = {}) {
   // nothing is while the stored session is read.
   if (!Area) return null;
   return (
-    <NavigationContainer initialState={initialState}>
+    <NavigationContainer initialState={initialState} linking={linking}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Root.Screen name="AppNavigation" component={Area} />

@@ -1,6 +1,10 @@
+import { Platform } from 'react-native';
+import { Settings } from '@/core/config/settings';
+import { connectivity } from '@/core/connectivity';
 import { logout } from '@/core/store/actions';
 import type { SecretStore } from '@/core/store/persistence';
 import { store } from '@/core/store/store';
+import { probe, watch } from '@/platform/connectivity';
 import { getSecret, secureStorageAvailable, setSecret } from '@/platform/secureStorage';
 import { configureServerClient } from '@/server/serverClient';
 
@@ -10,6 +14,10 @@ export const deviceSecrets: SecretStore = {
   get: getSecret,
   set: setSecret,
 };
+
+// A browser says it is online whenever it has a network, also when the server cannot be
+// reached; there, requests that get no answer count as offline too.
+const requestsTell = Platform.OS === 'web';
 
 /**
  * The server client reads the session from the store and signs out on a 401 answer, but only
@@ -23,5 +31,33 @@ export function connectServerClient(): void {
     onUnauthorized: (sentWith) => {
       if (sentWith === store.getState().user.token) store.dispatch(logout());
     },
+    onAnswered: requestsTell ? connectivity.requestAnswered : undefined,
   });
+}
+
+/** How often the server is tried while requests get no answer. */
+export const PROBE_MS = 10_000;
+
+/** Follows the device's connection; while requests get no answer, tries the server now and then. */
+export function watchConnectivity(): () => void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const stopProbing = () => {
+    if (timer) clearInterval(timer);
+    timer = null;
+  };
+  const stopWatching = watch(connectivity.setConnected);
+  const stopListening = connectivity.subscribe((online) => {
+    stopProbing();
+    if (online || !requestsTell) return;
+    timer = setInterval(() => {
+      void probe(Settings.apiBaseUrl).then((answered) => {
+        if (answered) connectivity.requestAnswered(true);
+      });
+    }, PROBE_MS);
+  });
+  return () => {
+    stopProbing();
+    stopListening();
+    stopWatching();
+  };
 }

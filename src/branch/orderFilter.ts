@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { concateUrl } from '@/core/config/Constants';
 import type { StatusType } from '@/core/config/Config';
 import type { BranchRecord, OrderItem } from '@/core/records';
-import type { FetchedPage } from '@/lib/usePagedList';
+import { statusCode } from '@/core/config/orderStatuses';
+import { pageOf, type OrderPage } from '@/orders/useOrderList';
 import { readOrderFilter } from '@/server/readers/orderLists';
 import { ServerClient } from '@/server/serverClient';
 
@@ -78,13 +79,13 @@ export function statusBody(
   return body;
 }
 
-/** One page of the order filter, for the paging hook; null for a failure. */
-export async function fetchFilterPage(
-  page: number,
-  body: FilterBody,
-): Promise<FetchedPage<OrderItem, number> | null> {
+/** One page of the order filter, with the total count, or what failed. */
+export async function fetchFilterPage(page: number, body: FilterBody): Promise<OrderPage<number>> {
   const reading = readOrderFilter(await ServerClient.post(`${concateUrl.filter}${page}`, body));
-  if (!reading.ok) return null;
-  const { orders, order_count } = reading.value;
-  return { data: orders.data, full: orders.full, meta: order_count };
+  return pageOf(reading, (v) => ({ page: v.orders, meta: v.order_count }));
+}
+
+/** An order still belongs to a body's set while it has the body's status (if it names one). */
+export function inFilteredSet(order: OrderItem, body: FilterBody): boolean {
+  return body.status === undefined || statusCode(order.status) === statusCode(body.status);
 }

@@ -1,62 +1,64 @@
 import { useCallback, useRef, useState } from 'react';
+import { useLatestOnly } from '@/lib/latest';
+import { requestStamp } from '@/core/store/orders';
 import { concateUrl } from '@/core/config/Constants';
-import { updateBranch } from '@/core/store/actions';
+import { newOrdersListed, ordersReceived, updateBranch } from '@/core/store/actions';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
-import {
-  readDashboard,
-  emptyDashboard,
-  type CountField,
-  type DashboardView,
-} from '@/server/readers/dashboard';
+import { readDashboard, emptyDashboard, type DashboardView } from '@/server/readers/dashboard';
 import { ServerClient } from '@/server/serverClient';
 import { takeDashboardPrefetch } from './dashboardPrefetch';
 
 /** The new-order list shows at most this many cards; the tile keeps the server's count. */
 export const NEW_ORDER_LIMIT = 19;
 
-/** The six tiles: label, colour, the count shown and the status code the tile opens. */
-export const TILES: { label: string; color: string; count: CountField; status: number }[] = [
-  { label: 'New Orders', color: '#ff9f43', count: 'new_orders', status: 1 },
-  { label: 'Accepted', color: '#7b6ff0', count: 'accepted', status: 2 },
-  { label: 'Assigned', color: '#fc03a1', count: 'assigned', status: 3 },
-  { label: 'Picked', color: '#00cfe8', count: 'picked', status: 7 },
-  { label: 'Delivered', color: '#34c974', count: 'completed_orders', status: 4 },
-  { label: 'Cancelled', color: '#ea5455', count: 'cancelled_orders', status: 6 },
-];
+/** What the dashboard shows: the counts and branch of the last answer, its new orders by id. */
+export type DashboardShown = Omit<DashboardView, 'orderlist'> & { orderlist: number[] };
+
+const nothingYet: DashboardShown = { ...emptyDashboard, orderlist: [] };
 
 /**
  * The dashboard's view state and its load. Only the newest load's answer is applied; an older
  * one still resolves, but only once the newest has finished, so "reload, then print" holds.
+ * The new orders go to the store, which every screen that shows them reads.
  */
 export function useDashboard() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [view, setView] = useState<DashboardView>(emptyDashboard);
+  const [view, setView] = useState<DashboardShown>(nothingYet);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const seq = useRef(0);
-  const latest = useRef<Promise<void> | null>(null);
+  const loads = useLatestOnly();
+  const newest = useRef<Promise<void> | null>(null);
 
   const load = useCallback((): Promise<void> => {
-    const mine = ++seq.current;
-    const run = (async () => {
+    const ask = async () => {
+      const stamp = requestStamp();
       const ahead = takeDashboardPrefetch(store.getState().user.token);
       const answer = (ahead && (await ahead)) ?? (await ServerClient.get(concateUrl.deliveryhome));
-      if (mine !== seq.current) return latest.current ?? undefined;
-      const reading = readDashboard(answer);
-      const next = reading.ok ? reading.value : null;
-      if (next) setView(next);
+      return { stamp, reading: readDashboard(answer) };
+    };
+    const run: Promise<void> = loads.run(ask).then((got) => {
+      // A newer load took over: resolve with it. Dropped for good (the screen is gone): now.
+      if (!got.current) return newest.current !== run ? (newest.current ?? undefined) : undefined;
+      const { stamp, reading } = got.value;
+      if (reading.ok) {
+        const { orderlist, ...counts } = reading.value;
+        const ids = orderlist.map((o) => o.id);
+        dispatch(ordersReceived(orderlist, stamp));
+        dispatch(newOrdersListed(ids));
+        setView({ ...counts, orderlist: ids });
+        // The current branch is always that of the latest answer; one without a branch empties it.
+        dispatch(updateBranch(counts.branch));
+      }
       setIsLoading(false);
       setRefreshing(false);
-      // The current branch is always that of the latest answer; one without a branch empties it.
-      if (next) dispatch(updateBranch(next.branch));
       return undefined;
-    })();
-    latest.current = run;
+    });
+    newest.current = run;
     return run;
-  }, [dispatch, store]);
+  }, [dispatch, store, loads]);
 
   const reloadBehindSpinner = useCallback(() => {
     setIsLoading(true);

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
 import { toast } from '@/core/toast';
+import { useLatestOnly } from '@/lib/latest';
 import { usePagedList, type FetchPage } from '@/lib/usePagedList';
 import {
   readProductChange,
@@ -47,34 +48,23 @@ function without<V>(map: Record<Key, V>, key: Key): Record<Key, V> {
  */
 export function useInventory() {
   const [product_name, setProductName] = useState('');
-  const requests = useRef(new Set<AbortController>());
-
-  const abortAll = useCallback(() => {
-    requests.current.forEach((c) => c.abort());
-    requests.current.clear();
-  }, []);
+  // A newer page request aborts the one still on its way (its answer would be dropped anyway),
+  // so fast typing does not keep stale requests running; leaving the screen aborts them all.
+  const requests = useLatestOnly({ abortStale: true });
 
   const fetchPage = useCallback<FetchPage<InventoryRecord, string, undefined>>(
     async (page, text) => {
-      // A first page drops every answer still on its way: no use letting those run on.
-      if (page === 1) abortAll();
-      const controller = new AbortController();
-      requests.current.add(controller);
-      try {
-        const answer = await ServerClient.post(
-          `${concateUrl.productlist}${page}`,
-          { product_name: text },
-          { signal: controller.signal },
-        );
-        const reading = readProductList(answer);
-        return reading.ok ? { data: reading.value.data, full: reading.value.full } : null;
-      } finally {
-        requests.current.delete(controller);
-      }
+      const got = await requests.run((signal) =>
+        ServerClient.post(`${concateUrl.productlist}${page}`, { product_name: text }, { signal }),
+      );
+      if (!got.current) return null;
+      const reading = readProductList(got.value);
+      return reading.ok
+        ? { data: reading.value.data, full: reading.value.full }
+        : { failed: true, message: reading.message };
     },
-    [abortAll],
+    [requests],
   );
-  useEffect(() => abortAll, [abortAll]);
 
   const list = usePagedList<InventoryRecord, string>({
     fetchPage,
@@ -173,6 +163,11 @@ export function useInventory() {
     isLoading: list.isLoading,
     refreshing: list.refreshing,
     isFooter: list.isFooter,
+    /** The last first page failed: what to say beside "Try again". */
+    failure: list.failure,
+    retry: list.retry,
+    /** The same search asked again, the rows kept until the answer (the connection is back). */
+    reload: () => void list.reset({ keepRows: true }),
     showSpinner,
     listProps: list.listProps,
     /** The switch position in flight for a record, if a flip of it is on its way. */

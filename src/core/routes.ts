@@ -1,5 +1,4 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { OrderActionResult, OrderItem } from './records';
 
 // Route names and their parameters, defined once for the navigators and the screens.
 
@@ -18,10 +17,9 @@ export type TabParams = {
   Profile: undefined;
 };
 
+/** An order's details, by its internal `id`: the screen reads and loads the order itself. */
 export interface OrderDetailsParams {
-  orderItem: OrderItem;
-  /** Called with the last successful action result when the user leaves the details. */
-  callback?: (result: OrderActionResult) => void;
+  id: number;
 }
 
 export type AppStackParams = {

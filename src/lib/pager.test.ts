@@ -255,3 +255,119 @@ describe('the latest request wins', () => {
     expect(state().rows).toEqual([]);
   });
 });
+
+describe('pages merge by identity against a server whose set moves', () => {
+  const PER_PAGE = 20;
+
+  /** The server's set, newest first, paged by offset as the back-office pages it. */
+  function movingServer(count: number) {
+    let set = Array.from({ length: count }, (_, i) => count - i);
+    const asked: number[] = [];
+    const fetchPage = async (page: number) => {
+      asked.push(page);
+      const data = set.slice((page - 1) * PER_PAGE, page * PER_PAGE);
+      return { data, full: data.length === PER_PAGE, perPage: PER_PAGE };
+    };
+    return {
+      asked,
+      fetchPage,
+      placeNew: (id: number) => (set = [id, ...set]),
+      leave: (ids: number[]) => (set = set.filter((id) => !ids.includes(id))),
+      set: () => set,
+    };
+  }
+
+  type Step = { after: number; placeNew?: number[]; leave?: number[] };
+
+  it.each<[string, number, Step[]]>([
+    ['nothing moves', 45, []],
+    ['an order placed on top after page 1', 45, [{ after: 1, placeNew: [1000] }]],
+    ['two shown rows leave after page 1', 45, [{ after: 1, leave: [44, 40] }]],
+    ['more rows than a page leave after page 2', 70, [{ after: 2, leave: rangeOf(70, 46) }]],
+    [
+      'rows leave and orders are placed',
+      65,
+      [
+        { after: 1, leave: [65, 60, 55], placeNew: [1001] },
+        { after: 2, leave: [30] },
+      ],
+    ],
+  ])('%s: every row of the set is shown once', async (_label, count, steps) => {
+    const server = movingServer(count);
+    const gone = new Set<number>();
+    const pager = createPager<number, undefined, undefined>({
+      fetchPage: server.fetchPage,
+      query: undefined,
+      flingGuard: 'absent',
+      loading: true,
+      keyOf: (id) => id,
+      stillListed: (id) => !gone.has(id),
+    });
+    await pager.reset();
+    for (let page = 1; pager.getState().hasMoreToLoad && page < 20; page++) {
+      for (const step of steps.filter((s) => s.after === page)) {
+        step.placeNew?.forEach(server.placeNew);
+        // A row leaves through the app's own action: the list learns it from its record.
+        step.leave?.forEach((id) => gone.add(id));
+        if (step.leave) server.leave(step.leave);
+      }
+      await pager.endReached();
+    }
+    const shown = pager.getState().rows;
+    expect(new Set(shown).size).toBe(shown.length);
+    const placed = steps.flatMap((s) => s.placeNew ?? []);
+    const expected = server.set().filter((id) => !placed.includes(id));
+    expect(shown.filter((id) => !gone.has(id) && !placed.includes(id))).toEqual(expected);
+  });
+
+  it('asks again from the boundary the rows that left moved, then goes on from there', async () => {
+    const server = movingServer(45);
+    const gone = new Set<number>();
+    const pager = createPager<number, undefined, undefined>({
+      fetchPage: server.fetchPage,
+      query: undefined,
+      flingGuard: 'absent',
+      loading: true,
+      keyOf: (id) => id,
+      stillListed: (id) => !gone.has(id),
+    });
+    await pager.reset();
+    [45, 44].forEach((id) => gone.add(id));
+    server.leave([45, 44]);
+    await pager.endReached();
+    await pager.endReached();
+    await pager.endReached();
+    expect(server.asked).toEqual([1, 1, 2, 3]);
+  });
+});
+
+function rangeOf(from: number, to: number) {
+  return Array.from({ length: from - to + 1 }, (_, i) => from - i);
+}
+
+describe('failure is not emptiness', () => {
+  it('a failed first page says what failed, drops the old count, and "Try again" asks again', async () => {
+    const { pager, calls, state } = pagerWith('absent');
+    void pager.reset();
+    await calls[0].answer(full(1, 45));
+    void pager.reset({ refreshing: true });
+    expect(state().meta).toBeUndefined();
+    await calls[1].answer({ failed: true, message: 'Network Error' } as never);
+    expect(state()).toMatchObject({ failure: { message: 'Network Error' }, isLoading: false });
+    void pager.retry();
+    expect(state()).toMatchObject({ failure: null, isLoading: true, refreshing: false });
+    await calls[2].answer(full(1, 45));
+    expect(state()).toMatchObject({ failure: null, meta: 45 });
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1]);
+  });
+
+  it('a failed Apply keeps the rows shown and says so', async () => {
+    const { pager, calls, state } = pagerWith('absent');
+    void pager.reset();
+    await calls[0].answer(full(1, 45));
+    void pager.reset({ query: 'status 4', keepRows: true });
+    await calls[1].fail();
+    expect(state().failure).toEqual({ message: undefined });
+    expect(state().rows).toHaveLength(20);
+  });
+});

@@ -9,7 +9,14 @@ import {
   type ResetOptions,
 } from './pager';
 
-export type { FetchPage, FetchedPage, FlingGuard, PagedListState, ResetOptions } from './pager';
+export type {
+  FetchPage,
+  FetchedPage,
+  FlingGuard,
+  PageFailure,
+  PagedListState,
+  ResetOptions,
+} from './pager';
 
 export interface PagedListOptions<T, Q, M> {
   /**
@@ -24,6 +31,10 @@ export interface PagedListOptions<T, Q, M> {
   initialQuery: Q;
   /** Load page 1 when the list is created (default true); without it the list starts idle. */
   loadOnMount?: boolean;
+  /** A row's identity: later pages never show a row twice. Read once, at creation. */
+  keyOf?: (row: T) => unknown;
+  /** Whether a shown row still belongs to the list's set (see createPager). Read once. */
+  stillListed?: (row: T, query: Q) => boolean;
 }
 
 /** The props a paged list spreads on its FlashList (or FlatList). */
@@ -44,6 +55,8 @@ export interface PagedList<T, Q, M> extends PagedListState<T, M> {
   reset: (options?: ResetOptions<Q>) => Promise<void>;
   /** Pull-to-refresh: `reset` with the refresh indicator shown until the answer. */
   refresh: (options?: Omit<ResetOptions<Q>, 'refreshing'>) => Promise<void>;
+  /** "Try again" after a failed first page. */
+  retry: () => Promise<void>;
   /** The list's end is near: asks for the next page when the paging rules allow it. */
   onEndReached: () => void;
   /** A fling started: clears the fling guard. */
@@ -95,6 +108,8 @@ export function usePagedList<T, Q = undefined, M = undefined>({
   flingGuard,
   initialQuery,
   loadOnMount = true,
+  keyOf,
+  stillListed,
 }: PagedListOptions<T, Q, M>): PagedList<T, Q, M> {
   const [pager] = useState(() =>
     createPager<T, Q, M>({
@@ -102,6 +117,8 @@ export function usePagedList<T, Q = undefined, M = undefined>({
       query: initialQuery,
       flingGuard,
       loading: loadOnMount,
+      keyOf,
+      stillListed,
     }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
@@ -153,6 +170,7 @@ export function usePagedList<T, Q = undefined, M = undefined>({
     query: pager.getQuery(),
     reset: pager.reset,
     refresh,
+    retry: pager.retry,
     onEndReached,
     onMomentumScrollBegin,
     updateRows: pager.updateRows,

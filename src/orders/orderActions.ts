@@ -1,5 +1,5 @@
 import { concateUrl } from '@/core/config/Constants';
-import { isOk, isStatus200, type Reading } from '@/server/answers';
+import { isOk, isStatus200, outcomeUnknown, type Reading } from '@/server/answers';
 import { readOrderAction } from '@/server/readers/orderAction';
 import { ServerClient } from '@/server/serverClient';
 import type { OrderActionResult } from '@/core/records';
@@ -36,12 +36,19 @@ export function actionRequest(kind: OrderActionKind, orderId: number, extra: Act
   }
 }
 
+export interface ActionOutcome {
+  reading: Reading<OrderActionResult>;
+  /** No answer says whether the server acted (time-out, dropped connection, a 5xx). */
+  unknown: boolean;
+}
+
 /** Sends one order action; never rejects. */
 export async function sendOrderAction(
   kind: OrderActionKind,
   orderId: number,
   extra?: ActionExtra,
-): Promise<Reading<OrderActionResult>> {
+): Promise<ActionOutcome> {
   const req = actionRequest(kind, orderId, extra);
-  return readOrderAction(await ServerClient.post(req.path, req.body), req.succeeded);
+  const answer = await ServerClient.post(req.path, req.body);
+  return { reading: readOrderAction(answer, req.succeeded), unknown: outcomeUnknown(answer) };
 }

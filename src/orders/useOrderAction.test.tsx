@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Text, View } from 'react-native';
-import { AGENT_LIST, removeToast } from '@/core/store/actions';
-import { MyToast } from '@/widgets/MyToast';
-import { renderWithStore, seedStore, store, withScriptedServer } from '../../test/harness';
+import React from 'react';
+import { removeToast } from '@/core/store/actions';
+import { renderWithStore, store, withScriptedServer } from '../../test/harness';
 import { choose } from '../../test/pickers';
-import { MyOrderItems } from '@/orders/cards/MyOrderItems';
-import { replaceRow } from './replaceRow';
+import { gate, type Reply } from '../../test/scriptedServer';
+import { openTab, scriptSignedInArea } from '../../test/signedInArea';
 import type { OrderItem } from '@/core/records';
-import { useOrderAction } from './useOrderAction';
+import { ACTION_FAILED_MESSAGE, useOrderAction } from './useOrderAction';
 
 const server = withScriptedServer();
+const requestsTo = (path: string) => server.current.requests.filter((r) => r.path === path);
 
 const order = (id: number, status: number, over: Partial<OrderItem> = {}): OrderItem => ({
   id,
@@ -28,109 +27,79 @@ const order = (id: number, status: number, over: Partial<OrderItem> = {}): Order
   ...over,
 });
 
-const afterSuccess = jest.fn();
-
-/** A list holder as the order screens are: cards, the one action mechanism, row replacement. */
-function Holder({ initial }: { initial: OrderItem[] }) {
-  const [rows, setRows] = useState(initial);
-  const { busy, run } = useOrderAction();
-  const act = (i: number, kind: 'assign' | 'status', extra: object) =>
-    run(kind, rows[i].id, extra, {
-      apply: (answer) => setRows((list) => replaceRow(list, i, answer)),
-      after: afterSuccess,
-    });
-  return (
-    <View>
-      {busy ? <Text>Loading</Text> : null}
-      {rows.map((row, i) => (
-        <View key={row.id} testID={`row-${i}`}>
-          <Text>{`row ${i}: ${row.order_id} status ${String(row.status)}`}</Text>
-          <MyOrderItems
-            orderItem={row}
-            navigation={{ navigate: jest.fn() }}
-            onPressAssign={(agent) => act(i, 'assign', { delivery_partner_id: agent })}
-            onPressStatus={(code) => act(i, 'status', { update_status: code })}
-          />
-        </View>
-      ))}
-      <MyToast />
-    </View>
-  );
+/** The Overall list with `rows` as its only page: the real screen, cards and actions. */
+async function overallWith(rows: OrderItem[]) {
+  scriptSignedInArea(server.current);
+  server.current.route('POST', '/v1/filter-order', {
+    json: { status: 200, orders: { data: rows, per_page: 20 }, order_count: rows.length },
+  });
+  const nav = await openTab('Overall');
+  await screen.findByText(`ID: ${rows[0].order_id}`);
+  return nav;
 }
 
-const rows = () => [order(11, 3), order(12, 2), order(13, 3)];
+/** Each card's order number and status tag, top to bottom. */
+const shown = () =>
+  screen
+    .getAllByTestId('status-tag')
+    .map((tag, i) => `${screen.getAllByText(/^ID: /)[i].props.children} ${tag.props.children}`);
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  seedStore({ user: { id: 1, type: 2 }, token: 't' });
   store.getState().toast.list.forEach((t) => store.dispatch(removeToast(t.key)));
-  store.dispatch({
-    type: AGENT_LIST,
-    agents: [
-      { id: 5, name: 'Ravi' },
-      { id: 9, name: 'Meena' },
-    ],
-  });
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('order actions on a list', () => {
-  it('assign succeeds on status 200: the row is replaced, the others stay, the toast shows', async () => {
+  it('assign succeeds on status 200: the row takes the answer, the others stay, the toast shows', async () => {
     server.current.route('POST', '/v1/delivery/assign', () => ({
-      json: {
-        status: 200,
-        message: 'Order assigned',
-        data: order(12, 3, { order_id: 'NV12-new' }),
-      },
+      json: { status: 200, message: 'Order assigned', data: order(12, 3, { order_id: 'NV12' }) },
     }));
-    renderWithStore(<Holder initial={rows()} />);
+    await overallWith([order(11, 3), order(12, 2), order(13, 3)]);
     choose('Select Agent', 'Meena');
     press('Assign to Partner');
-    await waitFor(() => expect(screen.getByText('row 1: NV12-new status 3')).toBeTruthy());
-    expect(screen.getByText('row 0: NV11 status 3')).toBeTruthy();
-    expect(screen.getByText('row 2: NV13 status 3')).toBeTruthy();
-    expect(screen.getByText('Order assigned')).toBeTruthy();
-    expect(server.current.requests.map((r) => r.body)).toEqual([
+    expect(await screen.findByText('Order assigned')).toBeTruthy();
+    await waitFor(() =>
+      expect(shown()).toEqual(['ID: NV11 Assigned', 'ID: NV12 Assigned', 'ID: NV13 Assigned']),
+    );
+    expect(requestsTo('/v1/delivery/assign').map((r) => r.body)).toEqual([
       { delivery_partner_id: 9, order_id: 12 },
     ]);
-    expect(afterSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('an assign answer with is_success true but no status 200 is a failure: toast only', async () => {
     server.current.route('POST', '/v1/delivery/assign', {
       json: { is_success: true, message: 'Partner is busy', data: order(12, 3) },
     });
-    renderWithStore(<Holder initial={rows()} />);
+    await overallWith([order(11, 3), order(12, 2)]);
     choose('Select Agent', 'Ravi');
     press('Assign to Partner');
-    await waitFor(() => expect(screen.getByText('Partner is busy')).toBeTruthy());
-    expect(screen.getByText('row 1: NV12 status 2')).toBeTruthy();
-    expect(afterSuccess).not.toHaveBeenCalled();
-    expect(screen.queryByText('Loading')).toBeNull();
+    expect(await screen.findByText('Partner is busy')).toBeTruthy();
+    expect(shown()).toEqual(['ID: NV11 Assigned', 'ID: NV12 Accepted']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('a status update is judged by is_success and sends update_status with the order id', async () => {
     server.current.route('POST', '/v1/order-status', {
       json: { is_success: true, message: 'Status updated', data: order(13, 7) },
     });
-    renderWithStore(<Holder initial={[order(12, 2), order(13, 3)]} />);
+    await overallWith([order(12, 2), order(13, 3)]);
     choose('Select Status', 'Pick Up Order');
     press('Update Status');
-    await waitFor(() => expect(screen.getByText('row 1: NV13 status 7')).toBeTruthy());
+    await waitFor(() => expect(shown()).toEqual(['ID: NV12 Accepted', 'ID: NV13 Picked']));
     expect(screen.getByText('Status updated')).toBeTruthy();
-    expect(screen.getByText('row 0: NV12 status 2')).toBeTruthy();
-    expect(server.current.requests[0].body).toEqual({ update_status: 7, order_id: 13 });
+    expect(requestsTo('/v1/order-status')[0].body).toEqual({ update_status: 7, order_id: 13 });
   });
 
   it('"Please select delivery agents" and "Please select any one" send nothing', async () => {
-    renderWithStore(<Holder initial={[order(12, 2), order(13, 3)]} />);
+    await overallWith([order(12, 2), order(13, 3)]);
     press('Assign to Partner');
     press('Update Status');
     expect(screen.getByText('Please select delivery agents')).toBeTruthy();
     expect(screen.getByText('Please select any one')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.current.requests).toEqual([]);
+    expect(requestsTo('/v1/delivery/assign')).toEqual([]);
+    expect(requestsTo('/v1/order-status')).toEqual([]);
   });
 
   it('a quick double tap before the busy state is drawn sends one request', async () => {
@@ -138,39 +107,106 @@ describe('order actions on a list', () => {
       delayMs: 100,
       json: { is_success: true, message: 'Delivered', data: order(11, 4) },
     });
-    renderWithStore(<Holder initial={[order(11, 3)]} />);
+    await overallWith([order(11, 3)]);
     choose('Select Status', 'Delivery');
     const button = screen.getByRole('button', { name: 'Update Status' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(screen.getByText('row 0: NV11 status 4')).toBeTruthy());
-    expect(server.current.requests).toHaveLength(1);
+    await waitFor(() => expect(shown()).toEqual(['ID: NV11 Delivered']));
+    expect(requestsTo('/v1/order-status')).toHaveLength(1);
   });
 
-  it('a failed request toasts the client message and ends the busy state', async () => {
-    server.current.route('POST', '/v1/order-status', { drop: true });
-    renderWithStore(<Holder initial={[order(11, 3)]} />);
+  it("a refusal without words of the server's says the generic failure text", async () => {
+    server.current.route('POST', '/v1/order-status', { json: { is_success: false } });
+    await overallWith([order(11, 3)]);
     choose('Select Status', 'Cancel');
     press('Update Status');
-    await waitFor(() => expect(screen.getByText('Network Error')).toBeTruthy());
-    expect(screen.queryByText('Loading')).toBeNull();
-    expect(screen.getByText('row 0: NV11 status 3')).toBeTruthy();
+    expect(await screen.findByText(ACTION_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(shown()).toEqual(['ID: NV11 Assigned']);
   });
 });
 
-describe('replaceRow', () => {
+describe('an action whose outcome is unknown', () => {
   it.each([
-    ['no answer', undefined],
-    ['an answer without data', { is_success: true }],
-    ['data that is not a record', { is_success: true, data: 'x' as unknown as OrderItem }],
-  ])('leaves the list as it was for %s', (_l, answer) => {
-    const list = rows();
-    expect(replaceRow(list, 1, answer)).toBe(list);
+    ['a dropped connection', { drop: true }, 'Network Error'],
+    ['a server failure', { status: 502, json: { message: 'Bad Gateway' } }, 'Bad Gateway'],
+    [
+      'a success the app cannot read',
+      { body: '{"is_success":true,"data":{"id":11,', contentType: 'application/json' },
+      'The server sent an answer the app cannot read',
+    ],
+  ])(
+    'after %s the order is read again and shown as it is; the action is not sent again',
+    async (_label, reply, message) => {
+      const read = gate();
+      server.current.route('POST', '/v1/order-status', reply as Reply);
+      // The server did act: reading the order again shows it Cancelled.
+      server.current.route('POST', '/v1/delivery-order-details', async () => {
+        await read.opened;
+        return {
+          json: {
+            is_success: true,
+            order_Details: order(11, 6),
+            productSummary: [],
+            order_tracks: [],
+          },
+        };
+      });
+      await overallWith([order(11, 3)]);
+      choose('Select Status', 'Cancel');
+      press('Update Status');
+      expect(await screen.findByText(message)).toBeTruthy();
+      // Nothing is offered until the order's state is known.
+      expect(await screen.findByText('Checking the order…')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
+      read.open();
+      await waitFor(() => expect(shown()).toEqual(['ID: NV11 Cancelled']));
+      expect(screen.queryByText('Checking the order…')).toBeNull();
+      expect(requestsTo('/v1/order-status')).toHaveLength(1);
+      expect(requestsTo('/v1/delivery-order-details').map((r) => r.body)).toEqual([
+        { order_id: 11 },
+      ]);
+    },
+  );
+
+  it('a read that fails too leaves the order without actions until "Check again" reads it', async () => {
+    let reads = 0;
+    server.current.route('POST', '/v1/order-status', { drop: true });
+    server.current.route('POST', '/v1/delivery-order-details', () =>
+      ++reads === 1
+        ? { drop: true }
+        : {
+            json: {
+              is_success: true,
+              order_Details: order(11, 3),
+              productSummary: [],
+              order_tracks: [],
+            },
+          },
+    );
+    await overallWith([order(11, 3)]);
+    choose('Select Status', 'Delivery');
+    press('Update Status');
+    expect(await screen.findByText('The order could not be checked.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
+    press('Check again');
+    // Not acted on after all: the order offers its update again.
+    expect(await screen.findByRole('button', { name: 'Update Status' })).toBeTruthy();
+    expect(requestsTo('/v1/order-status')).toHaveLength(1);
   });
 
-  it('leaves the list for a position outside it', () => {
-    const list = rows();
-    expect(replaceRow(list, 5, { data: order(99, 2) })).toBe(list);
+  it('a refusal the server sent is known: the order keeps its actions and is not read again', async () => {
+    server.current.route('POST', '/v1/order-status', {
+      status: 422,
+      json: { is_success: false, message: 'Cannot cancel now' },
+    });
+    await overallWith([order(11, 3)]);
+    choose('Select Status', 'Cancel');
+    press('Update Status');
+    expect(await screen.findByText('Cannot cancel now')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update Status' })).toBeTruthy();
+    expect(requestsTo('/v1/delivery-order-details')).toEqual([]);
   });
 });
 

@@ -1,21 +1,33 @@
 import { useCallback, useRef, useState } from 'react';
+import { orderSeen, ordersReceived } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store/hooks';
+import { requestStamp } from '@/core/store/orders';
 import { toast } from '@/core/toast';
-import { sendOrderAction, type ActionExtra, type OrderActionKind } from './orderActions';
 import type { OrderActionResult } from '@/core/records';
+import { sendOrderAction, type ActionExtra, type OrderActionKind } from './orderActions';
+import { checkOrder, readOrderAgain } from './readOrderAgain';
+
+/** Said for a refusal that came without words of the server's. */
+export const ACTION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
 export interface ActionHandlers {
-  /** Brings the holder's view up to date after a success (replace the row, reload...). */
+  /** Brings the holder's own view up to date after a success (reload...). */
   apply?: (answer: OrderActionResult) => void | Promise<void>;
   /** Runs once the busy state has ended after a success, e.g. the receipt print; not awaited. */
   after?: (answer: OrderActionResult) => void;
 }
 
+const hasText = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
 /**
  * The one order-action mechanism: busy state, request, success test, toast of `message`
- * either way, the holder's update, then `after`. A second action started while one runs
- * (a quick double tap before the busy state is drawn) is ignored.
+ * either way, the order's new record kept for every screen, the holder's update, then
+ * `after`. A second action started while one runs (a quick double tap before the busy state
+ * is drawn) is ignored. An action whose outcome is unknown is never sent again: the order is
+ * read again and offers no action until it has been.
  */
 export function useOrderAction() {
+  const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -23,7 +35,7 @@ export function useOrderAction() {
     async (
       kind: OrderActionKind,
       orderId: number,
-      extra: ActionExtra | undefined,
+      extra?: ActionExtra,
       handlers: ActionHandlers = {},
     ): Promise<boolean> => {
       if (running.current) return false;
@@ -31,11 +43,19 @@ export function useOrderAction() {
       setBusy(true);
       let succeeded: OrderActionResult | null = null;
       try {
-        const reading = await sendOrderAction(kind, orderId, extra);
-        toast(reading.message);
+        const stamp = requestStamp();
+        const { reading, unknown } = await sendOrderAction(kind, orderId, extra);
+        toast(reading.ok || hasText(reading.message) ? reading.message : ACTION_FAILED_MESSAGE);
         if (reading.ok) {
+          const order = reading.value.data;
+          if (order) dispatch(ordersReceived([order], stamp));
+          // Without the order in the answer, its record is asked for instead.
+          else void readOrderAgain(dispatch, orderId);
+          dispatch(orderSeen(orderId));
           await handlers.apply?.(reading.value);
           succeeded = reading.value;
+        } else if (unknown) {
+          void checkOrder(dispatch, orderId);
         }
       } catch (e) {
         // A fault in the handling ends the busy state without a message.
@@ -54,7 +74,7 @@ export function useOrderAction() {
       }
       return succeeded !== null;
     },
-    [],
+    [dispatch],
   );
 
   return { busy, run };

@@ -2,12 +2,14 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AppStackParams, DayTabParams } from '@/core/routes';
-import type { OrderItem } from '@/core/records';
+import type { AppStackParams, CardNavigation, DayTabParams } from '@/core/routes';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
-import { useListOrderActions } from '@/orders/useListOrderActions';
+import { useOnReconnect } from '@/lib/useOnReconnect';
+import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
+import { useOrder } from '@/orders/useOrder';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { EmptyList, ListFooter } from '@/widgets/ListStates';
 import { CardGap } from './ListParts';
@@ -19,34 +21,44 @@ export type DayOrderListProps = CompositeScreenProps<
   NativeStackScreenProps<AppStackParams>
 >;
 
-// The position goes into the key: a page that overlaps the one before (orders placed in
-// between shift the server's pages) must not give two rows one key.
-const keyOf = (item: OrderItem, index: number) => `${index}:${item.id}`;
+// Pages merge by order, so an order's id is its row's key.
+const keyOf = (id: number) => String(id);
+
+interface RowProps {
+  id: number;
+  navigation: CardNavigation;
+  handlersFor: (id: number) => RowHandlers;
+}
+
+// A Received order's Accept and Reject act here as on every other list.
+const DayRow = memo(function DayRow({ id, navigation, handlersFor }: RowProps) {
+  const order = useOrder(id);
+  const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
+  return order ? <MyOrderItems orderItem={order} navigation={navigation} {...handlers} /> : null;
+});
 
 /** The orders of one day (the route's name) for the chosen slot, as working cards. */
 export function DayOrderList({ navigation, route }: DayOrderListProps) {
-  const { list, choices, chooseSlot } = useDayOrders(route.name);
-  const { reset } = list;
-  const { busy, handlersFor } = useListOrderActions(list.updateRows);
+  const { list, choices, chooseSlot, loadSlotsIfMissing } = useDayOrders(route.name);
+  const { reset, refresh } = list;
+  const { busy, handlersFor } = useListOrderActions();
 
   // A press on this list's own top tab reloads it, also while it is shown; the press that
   // first shows it came before the list existed.
   useEffect(() => navigation.addListener('tabPress', () => void reset()), [navigation, reset]);
+  useFocusEffect(loadSlotsIfMissing);
+  useOnReconnect(() => {
+    loadSlotsIfMissing();
+    void reset({ keepRows: true });
+  });
 
-  const renderItem = useCallback<ListRenderItem<OrderItem>>(
-    ({ item, index }) => {
-      // Assign and status update only: the day lists take no accept or reject.
-      const { statusUpdate, onPressAssign, onPressStatus } = handlersFor(item, index);
-      return (
-        <MyOrderItems
-          orderItem={item}
-          navigation={navigation}
-          statusUpdate={statusUpdate}
-          onPressAssign={onPressAssign}
-          onPressStatus={onPressStatus}
-        />
-      );
-    },
+  const onRefresh = useCallback(() => {
+    loadSlotsIfMissing();
+    void refresh();
+  }, [loadSlotsIfMissing, refresh]);
+
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => <DayRow id={item} navigation={navigation} handlersFor={handlersFor} />,
     [navigation, handlersFor],
   );
 
@@ -63,10 +75,17 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Order not found." />}
+        ListEmptyComponent={
+          <EmptyList
+            loading={list.isLoading}
+            text="Order not found."
+            failure={list.failure}
+            onRetry={list.retry}
+          />
+        }
         ListFooterComponent={<ListFooter visible={list.isFooter} />}
         refreshing={list.refreshing}
-        onRefresh={list.refresh}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.content}
         testID={`${route.name}-list`}
         {...list.listProps}

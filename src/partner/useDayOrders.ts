@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
-import type { OrderItem, TimeSlot } from '@/core/records';
-import { usePagedList, type FetchPage } from '@/lib/usePagedList';
+import type { TimeSlot } from '@/core/records';
+import { useLatestOnly } from '@/lib/latest';
+import { pageOf, useOrderList, type OrderPage } from '@/orders/useOrderList';
 import { readDayOrders } from '@/server/readers/orderPages';
 import { readTimeSlots } from '@/server/readers/timeSlots';
 import { ServerClient } from '@/server/serverClient';
@@ -23,31 +24,43 @@ export interface DayQuery {
  */
 export function useDayOrders(day: OrderDay) {
   const [timeslots, setTimeslots] = useState<TimeSlot[]>([]);
+  const [slotsFailed, setSlotsFailed] = useState(false);
+  const slotLoads = useLatestOnly();
+
+  // Slots come once; a list whose slots failed asks again on its next focus or pull.
+  const loadSlots = useCallback(
+    () =>
+      slotLoads
+        .run(() => ServerClient.get(concateUrl.timeslot))
+        .then((got) => {
+          if (!got.current) return;
+          const reading = readTimeSlots(got.value);
+          // A failed load keeps what the selector had; "All Order" works without slots.
+          if (reading.ok) setTimeslots(offeredSlots(day, reading.value));
+          setSlotsFailed(!reading.ok);
+        }),
+    [day, slotLoads],
+  );
 
   useEffect(() => {
-    let live = true;
-    void ServerClient.get(concateUrl.timeslot).then((answer) => {
-      const reading = readTimeSlots(answer);
-      // A failed load keeps what the selector had; "All Order" works without slots.
-      if (live && reading.ok) setTimeslots(offeredSlots(day, reading.value));
-    });
-    return () => {
-      live = false;
-    };
-  }, [day]);
+    void loadSlots();
+  }, [loadSlots]);
 
-  const fetchPage = useCallback<FetchPage<OrderItem, DayQuery, undefined>>(
-    async (page, query) => {
+  const loadSlotsIfMissing = useCallback(() => {
+    if (slotsFailed) void loadSlots();
+  }, [slotsFailed, loadSlots]);
+
+  const fetchPage = useCallback(
+    async (page: number, query: DayQuery): Promise<OrderPage<undefined>> => {
       const answer = await ServerClient.post(`${ORDER_PATHS[day]}${page}`, {
         slot_id: query.slot_id,
       });
-      const reading = readDayOrders(answer);
-      return reading.ok ? { data: reading.value.data, full: reading.value.full } : null;
+      return pageOf(readDayOrders(answer), (orders) => ({ page: orders }));
     },
     [day],
   );
 
-  const list = usePagedList<OrderItem, DayQuery>({
+  const list = useOrderList<DayQuery>({
     fetchPage,
     flingGuard: 'set',
     initialQuery: { slot_id: null },
@@ -61,5 +74,5 @@ export function useDayOrders(day: OrderDay) {
 
   const choices = useMemo(() => slotChoices(timeslots), [timeslots]);
 
-  return { list, choices, chooseSlot };
+  return { list, choices, chooseSlot, loadSlotsIfMissing };
 }

@@ -1,21 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 import type { StatusType } from '@/core/config/Config';
 import { concateUrl } from '@/core/config/Constants';
-import type { DeliveryAgent, OrderItem } from '@/core/records';
-import { usePagedList, type FetchPage } from '@/lib/usePagedList';
+import type { DeliveryAgent } from '@/core/records';
+import { pageOf, useOrderList, type OrderPage } from '@/orders/useOrderList';
 import { readOrderHistory } from '@/server/readers/orderPages';
 import { ServerClient } from '@/server/serverClient';
 import { filterCount, historyBody, type HistoryBody, type HistoryChoices } from './historyQuery';
 import { localDay } from './stripDays';
 
-const fetchHistory: FetchPage<OrderItem, HistoryBody, number> = async (page, body) => {
+async function fetchHistory(page: number, body: HistoryBody): Promise<OrderPage<number>> {
   const reading = readOrderHistory(
     await ServerClient.post(`${concateUrl.orderhistory}${page}`, body),
   );
-  if (!reading.ok) return null;
-  const { page: orders, order_count } = reading.value;
-  return { data: orders.data, full: orders.full, meta: order_count };
-};
+  return pageOf(reading, (v) => ({ page: v.page, meta: v.order_count }));
+}
 
 /**
  * The history's view state: the day and filter choices, the badge, the dialog, and the pages
@@ -33,7 +31,7 @@ export function useOrderHistory() {
   const [filter, setFilter] = useState(0);
   const [isVisible, setIsVisible] = useState(false);
 
-  const list = usePagedList<OrderItem, HistoryBody, number>({
+  const list = useOrderList<HistoryBody, number>({
     fetchPage: fetchHistory,
     flingGuard: 'set',
     initialQuery: historyBody(choices),

@@ -9,6 +9,7 @@ import { toast } from '@/core/toast';
 import { choosePhoto } from '@/platform/photoChooser';
 import { readProfile, readProfileChange } from '@/server/readers/profile';
 import { ServerClient } from '@/server/serverClient';
+import { useLatestOnly } from '@/lib/latest';
 
 /**
  * The profile's view state, its load and the photo upload. Only the newest load's answer is
@@ -23,7 +24,7 @@ export function useProfile() {
   const [license_image, setLicenseImage] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
   const [uploading, setUploading] = useState(false);
-  const seq = useRef(0);
+  const loads = useLatestOnly();
   const alive = useRef(true);
   const choosing = useRef(false);
   // The photo the server is known to hold: shown again when an upload fails.
@@ -37,10 +38,10 @@ export function useProfile() {
   }, []);
 
   const load = useCallback(async (): Promise<void> => {
-    const mine = ++seq.current;
     setLoading(true);
-    const reading = readProfile(await ServerClient.get(concateUrl.getprofile));
-    if (mine !== seq.current || !alive.current) return;
+    const got = await loads.run(() => ServerClient.get(concateUrl.getprofile));
+    if (!got.current) return;
+    const reading = readProfile(got.value);
     setLoading(false);
     if (!reading.ok) return;
     const { record, imageURL: photo, license_image: licences } = reading.value;
@@ -51,7 +52,7 @@ export function useProfile() {
     // An answer that lands after a sign-out must not sign the user back in without a token.
     const session = store.getState().user;
     if (session.user != null) dispatch(login(record, session.token));
-  }, [dispatch, store]);
+  }, [dispatch, store, loads]);
 
   const upload = useCallback(async (): Promise<void> => {
     // One chooser at a time: a second tap while it opens would stack another.

@@ -9,6 +9,31 @@ export interface FailureRecord {
   response?: { status: number; headers: Record<string, unknown>; data: unknown };
 }
 
+// Marks the records the client makes, so that no answer body is ever taken for one.
+const MADE_BY_CLIENT = Symbol('failure record');
+
+/** A failure record as the client hands it back. */
+export function failureRecord(
+  message: string,
+  response?: FailureRecord['response'],
+): FailureRecord {
+  const failure: FailureRecord = response ? { message, response } : { message };
+  Object.defineProperty(failure, MADE_BY_CLIENT, { value: true });
+  return failure;
+}
+
+/**
+ * Whether the request may have been acted on although no answer says so: no answer came
+ * (time-out, dropped connection), the server failed while handling it (5xx), or it said
+ * success in a body that could not be read. A refusal the server sent (its own `is_success`
+ * false, a 4xx) is known.
+ */
+export function outcomeUnknown(answer: unknown): boolean {
+  if (!isRecord(answer) || !(answer as Record<symbol, unknown>)[MADE_BY_CLIENT]) return false;
+  const status = (answer as unknown as FailureRecord).response?.status;
+  return status === undefined || status < 400 || status >= 500;
+}
+
 /** The answer envelope as callers read it. */
 export interface Envelope {
   status?: unknown;

@@ -5,7 +5,7 @@ import { toast } from '@/core/toast';
 import { recordError, setAttributes } from '@/platform/crash';
 import { startHttpMetric } from '@/platform/perf';
 import type { HttpMetricHandle } from '@/platform/perf/types';
-import { NO_ANSWER_MESSAGE, isRecord, type FailureRecord } from './answers';
+import { NO_ANSWER_MESSAGE, failureRecord, isRecord, type FailureRecord } from './answers';
 import { createFormData, hasImage } from './createFormData';
 import { JSON_HEADERS, REQUEST_TIMEOUT_MS } from './requestDefaults';
 
@@ -36,6 +36,8 @@ export interface ClientSession {
    * earlier session's request must not end the one that followed it.
    */
   onUnauthorized(sentWith: string | null): void;
+  /** A request got an answer of any status (true), or none at all (false). */
+  onAnswered?(answered: boolean): void;
 }
 
 const signedOut: ClientSession = { token: () => null, user: () => null, onUnauthorized: () => {} };
@@ -100,6 +102,7 @@ http.interceptors.response.use((res) => {
 http.interceptors.response.use(
   (res) => {
     (res.config as MetricConfig).metric?.finish(res.status, contentTypeOf(res));
+    session.onAnswered?.(true);
     return res;
   },
   (error: AxiosError) => {
@@ -107,6 +110,7 @@ http.interceptors.response.use(
     config?.metric?.finish(error.response?.status, contentTypeOf(error.response));
     // The caller gave the answer up (a newer search); nothing went wrong.
     if (axios.isCancel(error)) return Promise.reject(error);
+    session.onAnswered?.(!!error.response);
     if (error.response?.status === 401) session.onUnauthorized(config?.sentWith ?? null);
     // Method, path and outcome only: never headers (the token) or bodies.
     const where = `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim();
@@ -135,15 +139,14 @@ function failureMessage(error: unknown): string {
 
 export function toFailure(error: unknown): FailureRecord {
   const e = error as AxiosError;
-  const failure: FailureRecord = { message: failureMessage(error) };
-  if (e?.response) {
-    failure.response = {
+  return failureRecord(
+    failureMessage(error),
+    e?.response && {
       status: e.response.status,
       headers: { ...(e.response.headers as Record<string, unknown>) },
       data: e.response.data,
-    };
-  }
-  return failure;
+    },
+  );
 }
 
 /** The one client of the back-office server: resolves to the answer body or a failure record. */

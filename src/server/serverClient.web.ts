@@ -1,5 +1,5 @@
 import { toast } from '@/core/toast';
-import { NO_ANSWER_MESSAGE } from './answers';
+import { NO_ANSWER_MESSAGE, failureRecord } from './answers';
 import type * as Client from './httpClient';
 
 // Same exports as serverClient.ts. The client and axios come as a chunk of their own, so the
@@ -28,7 +28,7 @@ function load(): Promise<typeof Client> {
 }
 
 function send(call: (client: typeof Client) => Promise<unknown>): Promise<unknown> {
-  return load().then(call, () => ({ message: NO_ANSWER_MESSAGE }));
+  return load().then(call, () => failureRecord(NO_ANSWER_MESSAGE));
 }
 
 export function configureServerClient(next: ClientSession): void {
@@ -61,7 +61,7 @@ export function form(formData: FormData, path: string): Promise<unknown> {
     () => {
       // As the upload itself does when no answer came.
       toast(NO_ANSWER_MESSAGE);
-      return { message: NO_ANSWER_MESSAGE };
+      return failureRecord(NO_ANSWER_MESSAGE);
     },
   );
 }

@@ -44,6 +44,15 @@ beforeEach(() => {
       branch: { id: 1, branch_name: 'Adyar' },
     },
   });
+  const empty = { data: [], per_page: 20 };
+  server.current.route('POST', '/v1/filter-order', {
+    json: { status: 200, orders: empty, order_count: 0 },
+  });
+  server.current.route('POST', '/v1/today-order', { json: { is_success: true, orders: empty } });
+  server.current.route('POST', '/v1/product/list', { json: { status: 200, products: empty } });
+  server.current.route('POST', '/v1/history-order', {
+    json: { is_success: true, order_history_list: empty, order_count: 0 },
+  });
 });
 
 describe('the tab area', () => {
@@ -136,11 +145,23 @@ describe('stack routes', () => {
     expect(await screen.findByText('Order not found.')).toBeOnTheScreen();
   });
 
-  it('OrderDetails is titled "#" and the order number', async () => {
+  it('OrderDetails, opened by the order\'s id alone, is titled "#" and the order number', async () => {
+    server.current.route('POST', '/v1/delivery-order-details', (req) => ({
+      json: {
+        is_success: true,
+        order_Details: {
+          id: (req.body as { order_id: number }).order_id,
+          order_id: 'ND1042',
+          status: 4,
+        },
+        productSummary: [],
+        order_tracks: [],
+      },
+    }));
     const nav = renderApp();
     await screen.findByText('Adyar');
-    act(() => nav.navigate('OrderDetails', { orderItem: { id: 7, order_id: 'ND1042' } }));
+    act(() => nav.navigate('OrderDetails', { id: 7 }));
     expect(await screen.findByRole('button', { name: 'Get Directions' })).toBeVisible();
-    expect(stackHeader('#ND1042').backgroundColor).toBe(Color.ButtonGreen);
+    await waitFor(() => expect(stackHeader('#ND1042').backgroundColor).toBe(Color.ButtonGreen));
   });
 });

@@ -13,6 +13,8 @@ import { TabNavigation } from './TabNavigation';
 import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
 import type { AppStackParams } from '@/core/routes';
+import { selectOrder } from '@/core/store/orders';
+import { store } from '@/core/store/store';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
@@ -48,7 +50,8 @@ export function AppNavigation() {
         component={OrderDetails}
         options={({ route }) => ({
           ...shownHeader,
-          title: `#${route.params?.orderItem?.order_id ?? ''}`,
+          // The screen sets it again once the order is loaded (opened by its address).
+          title: `#${selectOrder(store.getState(), route.params?.id)?.order_id ?? ''}`,
         })}
       />
       <Stack.Screen

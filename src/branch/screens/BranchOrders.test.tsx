@@ -219,3 +219,128 @@ describe('Overall', () => {
     expect(screen.queryByText(/^Assigned:/)).toBeNull();
   });
 });
+
+/**
+ * The filter endpoint as the back-office pages it: newest first, 20 a page, by offset, over
+ * a set that moves (orders placed, orders leaving a status filter through an action).
+ */
+function movingFilter(count: number, status = 1) {
+  let set = Array.from({ length: count }, (_, i) => order(count - i, status));
+  server.current.route('POST', '/v1/filter-order', (req) => {
+    const page = Number(req.query.get('page'));
+    const wanted = (req.body as { status?: number }).status;
+    const matching = wanted === undefined ? set : set.filter((o) => o.status === wanted);
+    return filterPage(matching.slice((page - 1) * 20, page * 20), matching.length);
+  });
+  return {
+    place: (id: number) => (set = [order(id, status), ...set]),
+    setStatus: (id: number, next: number) =>
+      (set = set.map((o) => (o.id === id ? order(id, next) : o))),
+  };
+}
+
+async function scrollToEnd() {
+  const list = screen.getByTestId('overall-list');
+  for (let i = 0; i < 6; i++) {
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent(list, 'endReached');
+    await settle();
+  }
+}
+
+describe('Overall pages merge by order', () => {
+  it('an order placed on top while page 1 is shown never shows an order twice after page 2', async () => {
+    const server = movingFilter(30, 2);
+    await openOverall();
+    await findSettled('ID: NV30');
+    server.place(31);
+    await scrollToEnd();
+    await waitFor(() => expect(shownOrders()).toHaveLength(30));
+    expect(new Set(shownOrders()).size).toBe(30);
+    expect(shownOrders()).not.toContain('NV31');
+  });
+
+  it('orders accepted out of a "Received" filter leave no order of the set behind', async () => {
+    const moving = movingFilter(25, 1);
+    server.current.route('POST', '/v1/order-accept', (req) => {
+      const id = (req.body as { order_id: number }).order_id;
+      moving.setStatus(id, 2);
+      return { json: { is_success: true, message: `Order ${id} accepted`, data: order(id, 2) } };
+    });
+    await openOverall();
+    await findSettled('ID: NV25');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    choose('Status', 'Received');
+    fireEvent.press(button('Apply'));
+    await waitFor(() => expect(filterRequests()).toHaveLength(2));
+    await findSettled('ID: NV25');
+    for (const id of ['NV25', 'NV24']) {
+      fireEvent.press(cardButton(id, 'Accept'));
+      fireEvent.press(
+        within(await screen.findByTestId('confirmation-dialog')).getByRole('button', {
+          name: 'Accept',
+        }),
+      );
+      await screen.findByText(`Order ${id.slice(2)} accepted`);
+      await waitFor(() => expect(cardButton(id, 'Assign to Partner')).toBeTruthy());
+    }
+    await scrollToEnd();
+    // Every order of the set, once; the two accepted stay where they were until a reload.
+    await waitFor(() => expect(shownOrders()).toHaveLength(25));
+    expect(new Set(shownOrders()).size).toBe(25);
+    // After Apply's page 1, page 1 again from the boundary the two accepted orders moved.
+    const filtered = filterRequests().filter((r) => (r.body as { status?: number }).status === 1);
+    expect(filtered.map((r) => Number(r.query.get('page')))).toEqual([1, 1, 2]);
+  });
+});
+
+describe('Overall failures', () => {
+  it('a failed first load says what failed, not "Orders not found."; Try again loads', async () => {
+    let calls = 0;
+    server.current.route('POST', '/v1/filter-order', () =>
+      ++calls === 1 ? { drop: true } : filterPage(orders(1, 2), 2),
+    );
+    await openOverall();
+    expect(await screen.findByText('Could not load: Network Error')).toBeTruthy();
+    expect(screen.queryByText('Orders not found.')).toBeNull();
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('ID: NV1')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('a refused Apply says so above the rows it leaves, and a refused reset leaves no old total', async () => {
+    let refuse = false;
+    server.current.route('POST', '/v1/filter-order', () =>
+      refuse ? { json: { status: 500, message: 'Filter is down' } } : filterPage(orders(1, 3), 3),
+    );
+    await openOverall();
+    await findSettled('ID: NV1');
+    expect(screen.getByText(/^Total Count:/)).toBeTruthy();
+    refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    choose('Status', 'Accepted');
+    fireEvent.press(button('Apply'));
+    expect(await screen.findByText('Could not load: Filter is down')).toBeTruthy();
+    expect(shownOrders()).toEqual(['NV1', 'NV2', 'NV3']);
+    fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
+    fireEvent.press(screen.getByText('Reset'));
+    await waitFor(() => expect(filterRequests()).toHaveLength(3));
+    expect(await screen.findByText('Could not load: Filter is down')).toBeTruthy();
+    expect(screen.queryByText(/^Total Count:/)).toBeNull();
+  });
+
+  it('pull-to-refresh keeps the chosen filter', async () => {
+    server.current.route('POST', '/v1/filter-order', filterPage(orders(1, 3), 3));
+    await openOverall();
+    await findSettled('ID: NV1');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    choose('Status', 'Accepted');
+    fireEvent.press(button('Apply'));
+    await waitFor(() => expect(filterRequests()).toHaveLength(2));
+    await findSettled('ID: NV1');
+    await act(async () => fireEvent(screen.getByTestId('overall-list'), 'refresh'));
+    await waitFor(() => expect(filterRequests()).toHaveLength(3));
+    expect(filterRequests()[2].body).toEqual(filterRequests()[1].body);
+    expect(filterRequests()[2].body).toMatchObject({ status: 2 });
+  });
+});

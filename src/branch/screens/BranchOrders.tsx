@@ -7,23 +7,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { OrderItem } from '@/core/records';
 import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import { useAppSelector } from '@/core/store/hooks';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { Color } from '@/core/theme/Color';
-import { usePagedList } from '@/lib/usePagedList';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { FilterButton } from '@/widgets/FilterButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { FilterModal } from '@/branch/FilterModal';
 import { TotalCount, listStyles } from '@/branch/ListParts';
-import { EmptyList, ListFooter } from '@/widgets/ListStates';
+import { EmptyList, ListFailureBanner, ListFooter } from '@/widgets/ListStates';
 import {
   fetchFilterPage,
   filterBody,
   filterCount,
+  inFilteredSet,
   noFilters,
   resetFilters,
   type OrderFilters,
 } from '@/branch/orderFilter';
 import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
+import { useOrder } from '@/orders/useOrder';
+import { useOrderList } from '@/orders/useOrderList';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'BranchOrders'>,
@@ -33,21 +36,25 @@ type Props = CompositeScreenProps<
 const fetchOverallPage = (page: number, filters: OrderFilters) =>
   fetchFilterPage(page, filterBody(filters));
 
-const keyOf = (order: OrderItem) => String(order.id);
+const stillListed = (order: OrderItem, filters: OrderFilters) =>
+  inFilteredSet(order, filterBody(filters));
+
+const keyOf = (id: number) => String(id);
 
 interface RowProps {
-  item: OrderItem;
-  index: number;
+  id: number;
   navigation: CardNavigation;
-  handlersFor: (item: OrderItem, index: number) => RowHandlers;
+  handlersFor: (id: number) => RowHandlers;
 }
 
-// The list redraws a row whenever its place or size changes; the card only for a new order.
-const OverallRow = memo(function OverallRow({ item, index, navigation, handlersFor }: RowProps) {
-  const handlers = useMemo(() => handlersFor(item, index), [handlersFor, item, index]);
+// The card is drawn again only when its order's record changes.
+const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: RowProps) {
+  const order = useOrder(id);
+  const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
+  if (!order) return null;
   return (
     <View style={listStyles.row}>
-      <MyOrderItems orderItem={item} navigation={navigation} {...handlers} />
+      <MyOrderItems orderItem={order} navigation={navigation} {...handlers} />
     </View>
   );
 });
@@ -62,13 +69,16 @@ export function BranchOrders({ navigation }: Props) {
   const [filters, setFilters] = useState<OrderFilters>(noFilters);
   const [filter, setFilter] = useState(0);
   const [isVisible, setIsVisible] = useState(false);
-  const list = usePagedList<OrderItem, OrderFilters, number>({
+  const list = useOrderList<OrderFilters, number>({
     fetchPage: fetchOverallPage,
     flingGuard: 'cleared',
     initialQuery: noFilters,
+    stillListed,
   });
   const { reset, refresh } = list;
-  const { busy, handlersFor } = useListOrderActions(list.updateRows);
+  const { busy, handlersFor } = useListOrderActions();
+
+  useOnReconnect(() => void reset({ query: filters, keepRows: true }));
 
   // A press on the tab, also while it shows, loads the first page afresh.
   useEffect(
@@ -97,8 +107,8 @@ export function BranchOrders({ navigation }: Props) {
   };
 
   const renderItem = useCallback(
-    ({ item, index }: { item: OrderItem; index: number }) => (
-      <OverallRow item={item} index={index} navigation={navigation} handlersFor={handlersFor} />
+    ({ item }: { item: number }) => (
+      <OverallRow id={item} navigation={navigation} handlersFor={handlersFor} />
     ),
     [navigation, handlersFor],
   );
@@ -116,8 +126,24 @@ export function BranchOrders({ navigation }: Props) {
             keyExtractor={keyOf}
             renderItem={renderItem}
             contentContainerStyle={listStyles.content}
-            ListHeaderComponent={list.meta ? <TotalCount count={list.meta} /> : null}
-            ListEmptyComponent={<EmptyList loading={false} text="Orders not found." />}
+            ListHeaderComponent={
+              <>
+                <ListFailureBanner
+                  failure={list.failure}
+                  hasRows={list.rows.length > 0}
+                  onRetry={list.retry}
+                />
+                {list.meta ? <TotalCount count={list.meta} /> : null}
+              </>
+            }
+            ListEmptyComponent={
+              <EmptyList
+                loading={false}
+                text="Orders not found."
+                failure={list.failure}
+                onRetry={list.retry}
+              />
+            }
             ListFooterComponent={<ListFooter visible={list.isFooter} />}
             refreshing={list.refreshing}
             onRefresh={() => void refresh({ query: filters })}

@@ -230,6 +230,9 @@ describe('Home dashboard', () => {
     [6, 'Cancelled'],
   ])('tile %p opens the orders of status %p', async (status, name) => {
     scriptHome({ json: dashboard() });
+    server.current.route('POST', '/v1/filter-order', {
+      json: { status: 200, orders: { data: [], per_page: 20 }, order_count: 0 },
+    });
     renderHome();
     await screen.findByText('Today Orders: Adyar');
     fireEvent.press(tile(status));

@@ -15,15 +15,17 @@ import { useStore } from 'react-redux';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight } from '@/core/theme/scale';
-import type { AppStackParams, TabParams } from '@/core/routes';
+import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { updateAgentList, updateBranchList, updateDeviceToken } from '@/branch/operations';
 import type { RootState } from '@/core/store/store';
 import { printer } from '@/orders/printing/PrinterService';
 import { NewOrderItems } from '@/orders/cards/NewOrderItems';
-import type { OrderItem } from '@/core/records';
 import { useOrderAction } from '@/orders/useOrderAction';
-import { NEW_ORDER_LIMIT, TILES, useDashboard } from '@/branch/useDashboard';
+import { NEW_ORDER_LIMIT, useDashboard } from '@/branch/useDashboard';
+import { STATUS_TILES } from '@/core/config/orderStatuses';
+import { useOrder } from '@/orders/useOrder';
 import { UserRoleModal } from '@/branch/UserRoleModal';
 
 type Props = CompositeScreenProps<
@@ -31,9 +33,27 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParams>
 >;
 
-const ignoreStatusUpdate = () => {
-  // Coming back to the tab reloads the dashboard anyway.
-};
+interface NewOrderProps {
+  id: number;
+  navigation: CardNavigation;
+  onAccept: (id: number, print: boolean) => void;
+  onReject: (id: number) => void;
+}
+
+function NewOrder({ id, navigation, onAccept, onReject }: NewOrderProps) {
+  const order = useOrder(id);
+  if (!order) return null;
+  return (
+    <View style={styles.card}>
+      <NewOrderItems
+        orderItem={order}
+        navigation={navigation}
+        onPressAccept={(print: boolean) => onAccept(id, print)}
+        onPressReject={({ order_id }: { order_id: number }) => onReject(order_id)}
+      />
+    </View>
+  );
+}
 
 /** The branch dashboard: today's counts by status and the new orders to accept or reject. */
 export function Home({ navigation }: Props) {
@@ -49,6 +69,8 @@ export function Home({ navigation }: Props) {
     updateDeviceToken(dispatch, store.getState().fcmToken.token);
   }, [dispatch, store]);
 
+  useOnReconnect(() => void load());
+
   // Every focus, the first included, reloads behind the spinner.
   useEffect(
     () => navigation.addListener('focus', reloadBehindSpinner),
@@ -56,14 +78,14 @@ export function Home({ navigation }: Props) {
   );
 
   const accept = useCallback(
-    (item: OrderItem, print: boolean) => {
+    (id: number, print: boolean) => {
       // The printer is the one of the dashboard shown now, not of the reload that follows.
       const shownBranch = view.branch;
-      void run('accept', item.id, undefined, {
+      void run('accept', id, undefined, {
         apply: () => load(),
         after: () => {
           // Never rejects: its outcome is toasted and recorded.
-          if (print) void printer.onPrintReceipt(item.id, shownBranch);
+          if (print) void printer.onPrintReceipt(id, shownBranch);
         },
       });
     },
@@ -103,7 +125,7 @@ export function Home({ navigation }: Props) {
           </View>
 
           <View style={styles.tiles}>
-            {TILES.map((tile) => (
+            {STATUS_TILES.map((tile) => (
               <Pressable
                 key={tile.status}
                 accessibilityRole="button"
@@ -123,16 +145,14 @@ export function Home({ navigation }: Props) {
           {newOrders.length > 0 ? (
             <View>
               <Text style={styles.heading}>New orders</Text>
-              {newOrders.map((item, index) => (
-                <View key={item.id ?? index} style={styles.card}>
-                  <NewOrderItems
-                    orderItem={item}
-                    navigation={navigation}
-                    onPressAccept={(print: boolean) => accept(item, print)}
-                    onPressReject={({ order_id }: { order_id: number }) => reject(order_id)}
-                    statusUpdate={ignoreStatusUpdate}
-                  />
-                </View>
+              {newOrders.map((id) => (
+                <NewOrder
+                  key={id}
+                  id={id}
+                  navigation={navigation}
+                  onAccept={accept}
+                  onReject={reject}
+                />
               ))}
             </View>
           ) : null}

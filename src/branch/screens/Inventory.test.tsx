@@ -172,15 +172,22 @@ describe('Inventory list', () => {
     ]);
   });
 
-  it('a failed load shows "Inventory not found." and asks for no further page', async () => {
-    scriptList(() => ({ status: 500, json: { message: 'Server Error' } }));
+  it('a failed load says what failed, not "Inventory not found.", and asks for no further page until Try again', async () => {
+    let fail = true;
+    scriptList(() => (fail ? { status: 500, json: { message: 'Server Error' } } : page(ALL)));
     await openInventory();
-    expect(await screen.findByText('Inventory not found.')).toBeVisible();
+    expect(await screen.findByText('Could not load: Server Error')).toBeVisible();
+    expect(screen.queryByText('Inventory not found.')).toBeNull();
     fireEvent(screen.getByTestId('inventory-list'), 'endReached');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(listRequests()).toEqual([['', 1]]);
-    // Loads fail silently.
-    expect(screen.queryByText('Server Error')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(names()).toHaveLength(4));
+    expect(listRequests()).toEqual([
+      ['', 1],
+      ['', 1],
+    ]);
   });
 });
 

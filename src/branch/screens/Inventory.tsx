@@ -14,6 +14,8 @@ import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight } from '@/core/theme/scale';
 import type { InventoryRecord } from '@/server/readers/products';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
+import { FailedLoad } from '@/widgets/ListStates';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { InventoryItems } from '../InventoryItems';
 import { initialSwitch, rowKey } from '../inventoryRow';
 import { SearchBar } from '../SearchBar';
@@ -41,6 +43,8 @@ export function Inventory() {
       search('');
     }, [search]),
   );
+
+  useOnReconnect(inventory.reload);
 
   const clear = useCallback(() => search(''), [search]);
   const extraData = useMemo(() => ({ flipping, typed }), [flipping, typed]);
@@ -86,6 +90,10 @@ export function Inventory() {
         ListEmptyComponent={
           inventory.isLoading ? (
             <Busy style={styles.empty} testID="inventory-loading" />
+          ) : inventory.failure ? (
+            <View style={styles.empty}>
+              <FailedLoad failure={inventory.failure} onRetry={() => void inventory.retry()} />
+            </View>
           ) : (
             <Text style={[styles.empty, styles.emptyText]}>Inventory not found.</Text>
           )

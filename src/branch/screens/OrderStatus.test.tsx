@@ -13,6 +13,7 @@ import {
   shownOrders,
   signedIn,
 } from '../../../test/orderLists';
+import { letMeasure } from '../../../test/pickers';
 
 jest.mock('@/orders/printing/PrinterService', () => ({ printer: { onPrintReceipt: jest.fn() } }));
 
@@ -74,9 +75,11 @@ describe('orders by status', () => {
     // Delivered: the history card, without buttons.
     expect(screen.getByText('Delivered')).toBeTruthy();
     expect(screen.getByText('Status:', { exact: false })).toBeTruthy();
-    // Assigned, and a status sent as text: the working card.
+    // Assigned: the working card.
     expect(cardButton('NV3', 'Update Status')).toBeTruthy();
-    expect(screen.getAllByTestId('status-tag')).toHaveLength(2);
+    // A status sent as its digits reads as the number: Received, the new-order card.
+    expect(cardButton('NV4', 'Accept')).toBeTruthy();
+    expect(screen.getAllByTestId('status-tag')).toHaveLength(1);
   });
 
   it('accepting in the New Orders list redraws the row as an accepted order in place', async () => {
@@ -101,6 +104,39 @@ describe('orders by status', () => {
     expect(filterRequests()).toHaveLength(1);
   });
 
+  it('a status changed on the details screen shows in its row, drawn with the card of that status', async () => {
+    signedIn(server.current);
+    let delivered = false;
+    server.current.route('POST', '/v1/filter-order', filterPage([order(1, 3), order(2, 3)], 2));
+    server.current.route('POST', '/v1/delivery-order-details', () => ({
+      json: {
+        is_success: true,
+        order_Details: order(2, delivered ? 4 : 3),
+        productSummary: [],
+        order_tracks: [],
+      },
+    }));
+    server.current.route('POST', '/v1/order-status', () => {
+      delivered = true;
+      return { json: { is_success: true, message: 'Order delivered', data: order(2, 4) } };
+    });
+    await openTile(3);
+    await findSettled('ID: NV2');
+    fireEvent.press(screen.getByText('ID: NV2'));
+    const bar = within(await screen.findByTestId('details-bar'));
+    letMeasure('Update Status');
+    fireEvent.press(bar.getByTestId('Update Status'));
+    fireEvent.press(within(screen.getByTestId('Update Status flatlist')).getByText('Delivery'));
+    fireEvent.press(bar.getByRole('button', { name: 'Update Status' }));
+    expect(await screen.findByText('Order delivered')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Delivered: the history card, without buttons; the other row keeps its working card.
+    await waitFor(() => expect(screen.getByText('Status:', { exact: false })).toBeTruthy());
+    expect(shownOrders()).toEqual(['NV1', 'NV2']);
+    expect(screen.getAllByRole('button', { name: 'Update Status' })).toHaveLength(1);
+    expect(filterRequests()).toHaveLength(1);
+  });
+
   it('a full first page asks for the next only after the user has started a fling', async () => {
     signedIn(server.current);
     let page = 0;
@@ -116,18 +152,28 @@ describe('orders by status', () => {
     expect(filterRequests()[1].body).toEqual(filterRequests()[0].body);
   });
 
-  it('a failed first page leaves "Order not found."; pull-to-refresh tries again', async () => {
-    signedIn(server.current);
-    let calls = 0;
-    server.current.route('POST', '/v1/filter-order', () =>
-      ++calls === 1 ? { drop: true } : filterPage([order(9, 7)], 1),
-    );
-    await openTile(7);
-    expect(await screen.findByText('Order not found.')).toBeTruthy();
-    await act(async () => {
-      screen.getByTestId('order-status-list').props.refreshControl.props.onRefresh();
-    });
-    expect(await screen.findByText('ID: NV9')).toBeTruthy();
-    expect(filterRequests()).toHaveLength(2);
-  });
+  it.each([
+    [
+      'pull-to-refresh',
+      () => screen.getByTestId('order-status-list').props.refreshControl.props.onRefresh(),
+    ],
+    ['Try again', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+  ])(
+    'a failed first page says what failed, not "Order not found."; %s asks again',
+    async (_label, again) => {
+      signedIn(server.current);
+      let calls = 0;
+      server.current.route('POST', '/v1/filter-order', () =>
+        ++calls === 1 ? { drop: true } : filterPage([order(9, 7)], 1),
+      );
+      await openTile(7);
+      expect(await screen.findByText('Could not load: Network Error')).toBeTruthy();
+      expect(screen.queryByText('Order not found.')).toBeNull();
+      await act(async () => {
+        again();
+      });
+      expect(await screen.findByText('ID: NV9')).toBeTruthy();
+      expect(filterRequests()).toHaveLength(2);
+    },
+  );
 });

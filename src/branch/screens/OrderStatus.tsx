@@ -1,41 +1,67 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { OrderStatus as StatusCode } from '@/core/config/Constants';
+import { statusRow, type StatusCard } from '@/core/config/orderStatuses';
 import type { OrderItem } from '@/core/records';
-import type { AppStackParams } from '@/core/routes';
+import type { AppStackParams, CardNavigation } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
 import { Color } from '@/core/theme/Color';
-import { usePagedList } from '@/lib/usePagedList';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { NewOrderItems } from '@/orders/cards/NewOrderItems';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { TotalCount, listStyles } from '@/branch/ListParts';
-import { EmptyList, ListFooter } from '@/widgets/ListStates';
-import { fetchFilterPage, statusBody, type FilterBody } from '@/branch/orderFilter';
-import { useListOrderActions } from '@/orders/useListOrderActions';
+import { EmptyList, ListFailureBanner, ListFooter } from '@/widgets/ListStates';
+import { fetchFilterPage, inFilteredSet, statusBody, type FilterBody } from '@/branch/orderFilter';
+import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
+import { useOrder } from '@/orders/useOrder';
+import { useOrderList } from '@/orders/useOrderList';
 
 type Props = NativeStackScreenProps<AppStackParams, 'OrderStatus'>;
 
-type CardKind = 'new' | 'history' | 'working';
-
 /** The card an order's own status calls for; codes are compared as integers. */
-function cardKindOf(order: OrderItem): CardKind {
-  const { status } = order;
-  if (status === StatusCode.received) return 'new';
-  if (
-    status === StatusCode.rejected ||
-    status === StatusCode.delivered ||
-    status === StatusCode.cancel
-  )
-    return 'history';
-  return 'working';
+const cardKindOf = (order: OrderItem | undefined): StatusCard =>
+  statusRow(order?.status)?.card ?? 'working';
+
+const keyOf = (id: number) => String(id);
+
+interface RowProps {
+  id: number;
+  navigation: CardNavigation;
+  handlersFor: (id: number) => RowHandlers;
 }
 
-const keyOf = (order: OrderItem) => String(order.id);
+// Each order is drawn with the card of its status as it stands now, also after an action.
+const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowProps) {
+  const order = useOrder(id);
+  const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
+  if (!order) return null;
+  const kind = cardKindOf(order);
+  return (
+    <View style={listStyles.row}>
+      {kind === 'history' ? (
+        <OrderHistoryItem orderItem={order} navigation={navigation} />
+      ) : kind === 'new' ? (
+        <NewOrderItems
+          orderItem={order}
+          navigation={navigation}
+          onPressReject={handlers.onPressReject}
+          onPressAccept={handlers.onPressAccept}
+        />
+      ) : (
+        <MyOrderItems
+          orderItem={order}
+          navigation={navigation}
+          onPressAssign={handlers.onPressAssign}
+          onPressStatus={handlers.onPressStatus}
+        />
+      )}
+    </View>
+  );
+});
 
 /**
  * Today's orders of one status in the current branch, opened from a dashboard tile. A row
@@ -50,48 +76,24 @@ export function OrderStatus({ route, navigation }: Props) {
     [status, store],
   );
   const [initialBody] = useState(bodyNow);
-  const list = usePagedList<OrderItem, FilterBody, number>({
+  const list = useOrderList<FilterBody, number>({
     fetchPage: fetchFilterPage,
     flingGuard: 'set',
     initialQuery: initialBody,
+    stillListed: inFilteredSet,
   });
-  const { busy, handlersFor } = useListOrderActions(list.updateRows);
+  const { busy, handlersFor } = useListOrderActions();
+  useOnReconnect(() => void list.reset({ query: bodyNow(), keepRows: true }));
 
   const renderItem = useCallback(
-    ({ item, index }: { item: OrderItem; index: number }) => {
-      const kind = cardKindOf(item);
-      if (kind === 'history') {
-        return (
-          <View style={listStyles.row}>
-            <OrderHistoryItem orderItem={item} navigation={navigation} />
-          </View>
-        );
-      }
-      const { onPressReject, onPressAccept, onPressAssign, onPressStatus, statusUpdate } =
-        handlersFor(item, index);
-      return (
-        <View style={listStyles.row}>
-          {kind === 'new' ? (
-            <NewOrderItems
-              orderItem={item}
-              navigation={navigation}
-              onPressReject={onPressReject}
-              onPressAccept={onPressAccept}
-              statusUpdate={statusUpdate}
-            />
-          ) : (
-            <MyOrderItems
-              orderItem={item}
-              navigation={navigation}
-              onPressAssign={onPressAssign}
-              onPressStatus={onPressStatus}
-              statusUpdate={statusUpdate}
-            />
-          )}
-        </View>
-      );
-    },
+    ({ item }: { item: number }) => (
+      <StatusRow id={item} navigation={navigation} handlersFor={handlersFor} />
+    ),
     [navigation, handlersFor],
+  );
+  const itemType = useCallback(
+    (id: number) => cardKindOf(store.getState().orders.byId[id]),
+    [store],
   );
 
   return (
@@ -99,11 +101,27 @@ export function OrderStatus({ route, navigation }: Props) {
       <FlashList
         data={list.rows}
         keyExtractor={keyOf}
-        getItemType={cardKindOf}
+        getItemType={itemType}
         renderItem={renderItem}
         contentContainerStyle={listStyles.content}
-        ListHeaderComponent={list.meta === 0 ? null : <TotalCount count={list.meta} />}
-        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Order not found." />}
+        ListHeaderComponent={
+          <>
+            <ListFailureBanner
+              failure={list.failure}
+              hasRows={list.rows.length > 0}
+              onRetry={list.retry}
+            />
+            {list.meta === 0 ? null : <TotalCount count={list.meta} />}
+          </>
+        }
+        ListEmptyComponent={
+          <EmptyList
+            loading={list.isLoading}
+            text="Order not found."
+            failure={list.failure}
+            onRetry={list.retry}
+          />
+        }
         ListFooterComponent={<ListFooter visible={list.isFooter} />}
         refreshing={list.refreshing}
         onRefresh={() => void list.refresh({ query: bodyNow() })}

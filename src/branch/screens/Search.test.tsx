@@ -66,18 +66,25 @@ describe('Search', () => {
     expect(shownOrders()).toEqual(['NV123']);
   });
 
-  it('an unsuccessful answer after typing leaves the emptied list and "Orders not found."', async () => {
+  it('a refused search says what failed instead of "Orders not found."; Try again asks again', async () => {
     let calls = 0;
     server.current.route('POST', '/v1/search-order', () =>
-      ++calls === 1 ? found(5) : { json: { is_success: false, message: 'Try again' } },
+      ++calls === 2 ? { json: { is_success: false, message: 'Search is down' } } : found(5),
     );
     await openSearch();
     fireEvent.changeText(bar(), '98765');
     await findSettled('ID: NV5');
     fireEvent.changeText(bar(), '987654');
-    expect(await screen.findByText('Orders not found.')).toBeTruthy();
+    expect(await screen.findByText('Could not load: Search is down')).toBeTruthy();
     expect(shownOrders()).toEqual([]);
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Orders not found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await findSettled('ID: NV5');
+    expect(searches().map((r) => r.body)).toEqual([
+      { order_id: '98765' },
+      { order_id: '987654' },
+      { order_id: '987654' },
+    ]);
   });
 
   it.each(['Clear', 'Cancel'])(

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { concateUrl } from '@/core/config/Constants';
-import type { OrderItem } from '@/core/records';
-import type { AppStackParams } from '@/core/routes';
+import type { AppStackParams, CardNavigation } from '@/core/routes';
 import { Color } from '@/core/theme/Color';
-import { usePagedList, type FetchedPage } from '@/lib/usePagedList';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
+import { useOrder } from '@/orders/useOrder';
+import { useOrderList, type OrderPage } from '@/orders/useOrderList';
 import { readOrderSearch } from '@/server/readers/orderLists';
 import { ServerClient } from '@/server/serverClient';
 import { listStyles } from '@/branch/ListParts';
@@ -20,14 +21,31 @@ type Props = NativeStackScreenProps<AppStackParams, 'Search'>;
 const MIN_SEARCH_LENGTH = 4;
 
 // The search answers in one list: never a further page.
-async function fetchSearch(_page: number, text: string): Promise<FetchedPage<OrderItem> | null> {
+async function fetchSearch(_page: number, text: string): Promise<OrderPage<undefined>> {
   const reading = readOrderSearch(
     await ServerClient.post(concateUrl.searchorder, { order_id: text }),
   );
-  return reading.ok ? { data: reading.value, full: false } : null;
+  return reading.ok
+    ? { data: reading.value, full: false }
+    : { failed: true, message: reading.message };
 }
 
-const keyOf = (order: OrderItem) => String(order.id);
+const keyOf = (id: number) => String(id);
+
+const SearchRow = memo(function SearchRow({
+  id,
+  navigation,
+}: {
+  id: number;
+  navigation: CardNavigation;
+}) {
+  const order = useOrder(id);
+  return order ? (
+    <View style={listStyles.row}>
+      <OrderHistoryItem orderItem={order} navigation={navigation} />
+    </View>
+  ) : null;
+});
 
 /**
  * Orders by customer phone or order ID. From the fourth character every change asks again;
@@ -35,13 +53,16 @@ const keyOf = (order: OrderItem) => String(order.id);
  */
 export function Search({ navigation }: Props) {
   const [order_id, setOrderId] = useState('');
-  const list = usePagedList<OrderItem, string>({
+  const list = useOrderList<string>({
     fetchPage: fetchSearch,
     flingGuard: 'absent',
     initialQuery: '',
     loadOnMount: false,
   });
   const { reset, refresh } = list;
+  useOnReconnect(() => {
+    if (list.query.length >= MIN_SEARCH_LENGTH) void reset({ keepRows: true });
+  });
 
   const type = (text: string) => {
     setOrderId(text);
@@ -58,11 +79,7 @@ export function Search({ navigation }: Props) {
       <FlashList
         data={list.rows}
         keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <View style={listStyles.row}>
-            <OrderHistoryItem orderItem={item} navigation={navigation} />
-          </View>
-        )}
+        renderItem={({ item }) => <SearchRow id={item} navigation={navigation} />}
         contentContainerStyle={listStyles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
@@ -77,7 +94,14 @@ export function Search({ navigation }: Props) {
             testID="search-input"
           />
         }
-        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Orders not found." />}
+        ListEmptyComponent={
+          <EmptyList
+            loading={list.isLoading}
+            text="Orders not found."
+            failure={list.failure}
+            onRetry={list.retry}
+          />
+        }
         refreshing={list.refreshing}
         onRefresh={() => {
           setOrderId('');

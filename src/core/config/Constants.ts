@@ -1,3 +1,4 @@
+import { OrderStatus } from './orderStatuses';
 import { Settings } from './settings';
 
 /** Server paths by endpoint key; the paged ones end in "?page=" and take the page number. */
@@ -30,20 +31,7 @@ export const concateUrl = {
 
 export type EndpointKey = keyof typeof concateUrl;
 
-export const OrderStatus = {
-  rejected: 0,
-  received: 1,
-  accepted: 2,
-  assigned: 3,
-  delivered: 4,
-  refunded: 5,
-  cancel: 6,
-  picked: 7,
-  orderCreated: 8,
-  orderFailed: 9,
-} as const;
-
-export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+export { OrderStatus, type OrderStatusCode } from './orderStatuses';
 
 export const EmitCode = { Toast: 'toast' } as const;
 

@@ -22,6 +22,7 @@ export const UPDATE_SETTINGS = 'UPDATE_SETTINGS';
 export const ORDERS_RECEIVED = 'ORDERS_RECEIVED';
 export const NEW_ORDERS_LISTED = 'NEW_ORDERS_LISTED';
 export const ORDER_SEEN = 'ORDER_SEEN';
+export const ORDER_UNSURE = 'ORDER_UNSURE';
 
 export type AppAction =
   | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
@@ -38,7 +39,8 @@ export type AppAction =
   | { type: typeof UPDATE_SETTINGS; settings: Partial<SettingsState> }
   | { type: typeof ORDERS_RECEIVED; orders: OrderItem[]; stamp: number }
   | { type: typeof NEW_ORDERS_LISTED; ids: number[] }
-  | { type: typeof ORDER_SEEN; id: number };
+  | { type: typeof ORDER_SEEN; id: number }
+  | { type: typeof ORDER_UNSURE; id: number; stamp: number; checking: boolean };
 
 export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
   type: LOGIN,
@@ -81,3 +83,14 @@ export const ordersReceived = (orders: OrderItem[], stamp: number): AppAction =>
 export const newOrdersListed = (ids: number[]): AppAction => ({ type: NEW_ORDERS_LISTED, ids });
 /** The order was opened or acted on on this phone. */
 export const orderSeen = (id: number): AppAction => ({ type: ORDER_SEEN, id });
+/**
+ * An action on order `id` got no answer, so its outcome is unknown. `stamp` is taken when
+ * that was noticed: only a record asked for after it tells how the order stands. `checking`
+ * while the order is being read again.
+ */
+export const orderUnsure = (id: number, stamp: number, checking: boolean): AppAction => ({
+  type: ORDER_UNSURE,
+  id,
+  stamp,
+  checking,
+});

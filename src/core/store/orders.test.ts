@@ -1,4 +1,4 @@
-import { login, logout, ordersReceived } from './actions';
+import { login, logout, orderUnsure, ordersReceived } from './actions';
 import { initialOrders, orders, requestStamp, selectOrder } from './orders';
 
 const listed = { id: 7, order_id: 'NV-7', status: 1, slot: { delivery_type: 1, eta: 30 } };
@@ -52,5 +52,25 @@ describe('orders kept by id', () => {
   it('request stamps grow', () => {
     const a = requestStamp();
     expect(requestStamp()).toBeGreaterThan(a);
+  });
+});
+
+describe('orders whose last action got no answer', () => {
+  it('stay unsure until a record asked for after the failure arrives', () => {
+    const s = after(
+      ordersReceived([listed], 1),
+      orderUnsure(7, 3, true),
+      // Asked for before the failure was noticed: it may predate the action.
+      ordersReceived([listed], 2),
+    );
+    expect(s.unsure[7]).toEqual({ stamp: 3, checking: true });
+    const read = orders(s, ordersReceived([{ ...listed, status: 2 }], 4));
+    expect(read.unsure[7]).toBeUndefined();
+    expect(read.byId[7].status).toBe(2);
+  });
+
+  it('a failed re-read leaves the order unsure, no longer checking', () => {
+    const s = after(orderUnsure(7, 3, true), orderUnsure(7, 3, false));
+    expect(s.unsure[7]).toEqual({ stamp: 3, checking: false });
   });
 });

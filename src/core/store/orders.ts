@@ -1,8 +1,8 @@
 import { isRecord, type OrderItem } from '@/core/records';
-import { LOGIN, LOGOUT, ORDERS_RECEIVED, type AppAction } from './actions';
+import { LOGIN, LOGOUT, ORDERS_RECEIVED, ORDER_UNSURE, type AppAction } from './actions';
 import type { OrdersState } from './types';
 
-export const initialOrders: OrdersState = { byId: {}, stampOf: {} };
+export const initialOrders: OrdersState = { byId: {}, stampOf: {}, unsure: {} };
 
 let lastStamp = 0;
 
@@ -43,10 +43,16 @@ export function orders(state: OrdersState = initialOrders, action: AppAction): O
     case ORDERS_RECEIVED: {
       let byId = state.byId;
       let stampOf = state.stampOf;
+      let unsure = state.unsure;
       for (const order of action.orders) {
         if (!isRecord(order) || !isOrderId(order.id)) continue;
         const id = order.id;
         if ((stampOf[id] ?? 0) > action.stamp) continue;
+        // Asked for after the action whose outcome was unknown: this is how the order stands.
+        if (unsure[id] && unsure[id].stamp < action.stamp) {
+          if (unsure === state.unsure) unsure = { ...unsure };
+          delete unsure[id];
+        }
         const next = merged(byId[id], order);
         if (next !== byId[id]) {
           if (byId === state.byId) byId = { ...byId };
@@ -57,7 +63,21 @@ export function orders(state: OrdersState = initialOrders, action: AppAction): O
           stampOf[id] = action.stamp;
         }
       }
-      return byId === state.byId && stampOf === state.stampOf ? state : { byId, stampOf };
+      return byId === state.byId && stampOf === state.stampOf && unsure === state.unsure
+        ? state
+        : { byId, stampOf, unsure };
+    }
+    case ORDER_UNSURE: {
+      const held = state.unsure[action.id];
+      if (held && held.stamp > action.stamp) return state;
+      if (held?.stamp === action.stamp && held.checking === action.checking) return state;
+      return {
+        ...state,
+        unsure: {
+          ...state.unsure,
+          [action.id]: { stamp: action.stamp, checking: action.checking },
+        },
+      };
     }
     case LOGOUT:
       return initialOrders;

@@ -72,4 +72,10 @@ export interface OrdersState {
   byId: Record<number, OrderItem>;
   /** The stamp of the request whose answer each order was last taken from. */
   stampOf: Record<number, number>;
+  /**
+   * Orders whose last action got no answer (time-out, dropped connection): the server may or
+   * may not have acted. No action is offered on them until a record asked for after that
+   * action arrives; `checking` while the app is reading the order again.
+   */
+  unsure: Record<number, { stamp: number; checking: boolean }>;
 }

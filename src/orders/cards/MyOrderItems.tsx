@@ -18,14 +18,14 @@ import {
 import { AssignAction, StatusAction, agentChoices, statusChoices } from './ChoiceAction';
 import type { CardNavigation } from '@/core/routes';
 import { OrderStatus } from '@/orders/status/OrderStatus';
-import type { OrderActionResult, OrderItem } from '@/core/records';
+import type { OrderItem } from '@/core/records';
 import { useOrderState } from './useOrderState';
+import { UnsureOrder } from '@/orders/UnsureOrder';
+import { useUnsure } from '@/orders/useOrder';
 
 export interface MyOrderItemsProps {
   orderItem: OrderItem;
   navigation: CardNavigation;
-  /** Gets the result the details screen hands back; the list replaces the row with its `data`. */
-  statusUpdate?: (result: OrderActionResult) => void;
   onPressAccept?: (printReceipt: boolean) => void;
   onPressReject?: (params: { order_id: number }) => void;
   onPressAssign?: (agentId: number) => void;
@@ -47,7 +47,6 @@ function hasPartner(order: OrderItem): boolean {
 export function MyOrderItems({
   orderItem,
   navigation,
-  statusUpdate,
   onPressAccept,
   onPressReject,
   onPressAssign,
@@ -67,13 +66,12 @@ export function MyOrderItems({
   const agents = useMemo(() => agentChoices(agentlist), [agentlist]);
   const statusList = useMemo(() => statusChoices(status, 'Select Status'), [status]);
 
-  const open = () =>
-    navigation.navigate('OrderDetails', {
-      orderItem,
-      callback: (result) => statusUpdate?.(result),
-    });
+  const open = () => navigation.navigate('OrderDetails', { id: orderItem.id });
 
-  const accepted = status === StatusCode.accepted && orderItem.delivery_accept_status !== 1;
+  // After an action with no answer the order offers nothing until it has been read again.
+  const unsure = !!useUnsure(orderItem.id);
+  const accepted =
+    !unsure && status === StatusCode.accepted && orderItem.delivery_accept_status !== 1;
   const moving = status === StatusCode.assigned || status === StatusCode.picked;
 
   return (
@@ -116,7 +114,9 @@ export function MyOrderItems({
         </Text>
       ) : null}
 
-      {status === StatusCode.received ? (
+      {unsure ? <UnsureOrder id={orderItem.id} /> : null}
+
+      {!unsure && status === StatusCode.received ? (
         <DecisionButtons
           orderItem={orderItem}
           acceptContent="Are you confirm to accept this order?"
@@ -136,7 +136,7 @@ export function MyOrderItems({
         />
       ) : null}
 
-      {moving ? (
+      {moving && !unsure ? (
         <StatusAction
           choices={statusList}
           placeholder="Select Status"

@@ -2,13 +2,13 @@ import React from 'react';
 import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
 import { CardFrame, DateRow, DecisionButtons, IconLine, IdRow } from './CardParts';
 import type { CardNavigation } from '@/core/routes';
-import type { OrderActionResult, OrderItem } from '@/core/records';
+import { UnsureOrder } from '@/orders/UnsureOrder';
+import { useUnsure } from '@/orders/useOrder';
+import type { OrderItem } from '@/core/records';
 
 export interface NewOrderItemsProps {
   orderItem: OrderItem;
   navigation: CardNavigation;
-  /** Gets the result the details screen hands back; the list replaces the row with its `data`. */
-  statusUpdate?: (result: OrderActionResult) => void;
   onPressAccept?: (printReceipt: boolean) => void;
   onPressReject?: (params: { order_id: number }) => void;
   testID?: string;
@@ -21,16 +21,12 @@ export interface NewOrderItemsProps {
 export function NewOrderItems({
   orderItem,
   navigation,
-  statusUpdate,
   onPressAccept,
   onPressReject,
   testID,
 }: NewOrderItemsProps) {
-  const open = () =>
-    navigation.navigate('OrderDetails', {
-      orderItem,
-      callback: (result) => statusUpdate?.(result),
-    });
+  const unsure = !!useUnsure(orderItem.id);
+  const open = () => navigation.navigate('OrderDetails', { id: orderItem.id });
 
   return (
     <CardFrame onPress={open} testID={testID}>
@@ -43,12 +39,16 @@ export function NewOrderItems({
       <IconLine icon="mapPin" numberOfLines={2}>
         {locationLine(orderItem)}
       </IconLine>
-      <DecisionButtons
-        orderItem={orderItem}
-        acceptContent="Are you confirm this order?"
-        onPressAccept={onPressAccept}
-        onPressReject={onPressReject}
-      />
+      {unsure ? (
+        <UnsureOrder id={orderItem.id} />
+      ) : (
+        <DecisionButtons
+          orderItem={orderItem}
+          acceptContent="Are you confirm this order?"
+          onPressAccept={onPressAccept}
+          onPressReject={onPressReject}
+        />
+      )}
     </CardFrame>
   );
 }

@@ -201,28 +201,13 @@ describe('a tap on the card opens the details screen', () => {
   it.each([
     ['MyOrderItems', MyOrderItems],
     ['NewOrderItems', NewOrderItems],
-  ])('%s hands a callback that reaches statusUpdate', (_n, Card) => {
-    const nav = navigation();
-    const statusUpdate = jest.fn();
-    const item = order({ status: 2 });
-    renderWithStore(<Card orderItem={item} navigation={nav} statusUpdate={statusUpdate} />);
-    fireEvent.press(screen.getByText('ID: NV1041'));
-    expect(nav.navigate).toHaveBeenCalledTimes(1);
-    const [route, params] = nav.navigate.mock.calls[0];
-    expect(route).toBe('OrderDetails');
-    expect(params.orderItem).toBe(item);
-    const result = { is_success: true, data: { ...item, status: 3 } };
-    params.callback(result);
-    expect(statusUpdate).toHaveBeenCalledWith(result);
-  });
-
-  it('OrderHistoryItem passes no callback', () => {
+    ['OrderHistoryItem', OrderHistoryItem],
+  ])("%s opens it by the order's id alone", (_n, Card) => {
     const nav = navigation();
     const item = order({ status: 4 });
-    renderWithStore(<OrderHistoryItem orderItem={item} navigation={nav} />);
+    renderWithStore(<Card orderItem={item} navigation={nav} />);
     fireEvent.press(screen.getByText('Location: 12, MG Road, Near the park'));
-    expect(nav.navigate).toHaveBeenCalledWith('OrderDetails', { orderItem: item });
-    expect(nav.navigate.mock.calls[0][1]).not.toHaveProperty('callback');
+    expect(nav.navigate.mock.calls).toEqual([['OrderDetails', { id: 41 }]]);
   });
 
   it('a press on a card button does not open it', () => {

@@ -21,8 +21,7 @@ export function OrderHistoryItem({ orderItem, navigation, testID }: OrderHistory
   const reason = textOf(orderItem.reason);
   const partner = orderItem.delivery_partner;
 
-  // No callback: nothing to hand back from the details screen for a finished order.
-  const open = () => navigation.navigate('OrderDetails', { orderItem });
+  const open = () => navigation.navigate('OrderDetails', { id: orderItem.id });
 
   return (
     <CardFrame onPress={open} testID={testID}>

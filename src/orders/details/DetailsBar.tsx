@@ -11,6 +11,8 @@ import {
   statusChoices,
 } from '@/orders/cards/ChoiceAction';
 import { detailsBarKind } from './detailsBar';
+import { UnsureOrder } from '@/orders/UnsureOrder';
+import { useUnsure } from '@/orders/useOrder';
 
 // The bar's update button is a darker green than the cards' one.
 const UPDATE_GREEN = '#2C6E49';
@@ -43,7 +45,15 @@ export function DetailsBar({
   const status = details?.status;
   const statusList = useMemo(() => statusChoices(status, 'Update Status'), [status]);
 
+  const unsure = useUnsure(details?.id);
   const kind = detailsBarKind(details);
+  if (details && unsure) {
+    return (
+      <View style={styles.bar} testID="details-bar">
+        <UnsureOrder id={details.id} />
+      </View>
+    );
+  }
   if (!kind || !details) return null;
   return (
     <View style={styles.bar} testID="details-bar">

@@ -1,44 +1,56 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
-import type { DeliveryAgent, OrderDetailsRecord, OrderTrack, ProductLine } from '@/core/records';
+import { orderSeen } from '@/core/store/actions';
+import { useAppDispatch } from '@/core/store/hooks';
+import type { DeliveryAgent, OrderTrack, ProductLine } from '@/core/records';
+import { useLatestOnly } from '@/lib/latest';
 import { readAgentList } from '@/server/readers/lists';
-import { readOrderDetails } from '@/server/readers/orderDetails';
 import { ServerClient } from '@/server/serverClient';
+import type { ListFailure } from '@/widgets/ListStates';
+import { readOrderAgain } from '@/orders/readOrderAgain';
 
 export interface DetailsView {
-  details: OrderDetailsRecord | null;
   lines: ProductLine[];
   tracks: OrderTrack[];
+  /** The last load failed: what to tell the user. Null after a load that came. */
+  failure: ListFailure | null;
 }
 
-const EMPTY: DetailsView = { details: null, lines: [], tracks: [] };
+const EMPTY: DetailsView = { lines: [], tracks: [], failure: null };
 
 /**
- * The details screen's order and its loads. `load(true)` shows the large spinner (a focus),
- * `load(false)` keeps the content up (the reload after an action). A failed load keeps what
- * was shown. Only the newest load's answer is applied, so an older one never overwrites it.
+ * The details screen's loads of order `id`. The order itself is kept in the store (the
+ * screen reads it there); its product lines and track stay here. `load(true)` shows the large
+ * spinner (a focus), `load(false)` keeps the content up (the reload after an action). A
+ * failed load keeps what was shown. Only the newest load's answer is applied.
  */
-export function useOrderDetails(orderKey: number | undefined) {
+export function useOrderDetails(id: number | undefined) {
+  const dispatch = useAppDispatch();
   const [view, setView] = useState<DetailsView>(EMPTY);
   // The screen opens on the spinner: the first focus loads at once.
   const [isLoading, setIsLoading] = useState(true);
-  const seq = useRef(0);
+  const loads = useLatestOnly();
 
   const load = useCallback(
     async (withSpinner: boolean): Promise<void> => {
-      const mine = ++seq.current;
+      if (id === undefined) return;
       if (withSpinner) setIsLoading(true);
-      const reading = readOrderDetails(
-        await ServerClient.post(concateUrl.orderdetails, { order_id: orderKey }),
-      );
-      if (mine !== seq.current) return;
+      const got = await loads.run(() => readOrderAgain(dispatch, id));
+      if (!got.current) return;
+      const reading = got.value;
       if (reading.ok) {
-        const { order, productLines, orderTracks } = reading.value;
-        setView({ details: order, lines: productLines, tracks: orderTracks });
+        setView({
+          lines: reading.value.productLines,
+          tracks: reading.value.orderTracks,
+          failure: null,
+        });
+        dispatch(orderSeen(id));
+      } else {
+        setView((v) => ({ ...v, failure: { message: reading.message } }));
       }
       setIsLoading(false);
     },
-    [orderKey],
+    [id, dispatch, loads],
   );
 
   return { ...view, isLoading, load };
@@ -47,15 +59,14 @@ export function useOrderDetails(orderKey: number | undefined) {
 /** The agents for the assignment list, fetched once when the screen opens; empty on failure. */
 export function useAgentList(): DeliveryAgent[] {
   const [agents, setAgents] = useState<DeliveryAgent[]>([]);
+  const loads = useLatestOnly();
   useEffect(() => {
-    let open = true;
-    void ServerClient.get(concateUrl.deliveryagents).then((answer) => {
-      const reading = readAgentList(answer);
-      if (open && reading.ok) setAgents(reading.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+    void loads
+      .run(() => ServerClient.get(concateUrl.deliveryagents))
+      .then((got) => {
+        const reading = got.current ? readAgentList(got.value) : null;
+        if (reading?.ok) setAgents(reading.value);
+      });
+  }, [loads]);
   return agents;
 }

@@ -1,21 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { ActionSheetIOS, BackHandler, Linking, Text, View } from 'react-native';
+import { ActionSheetIOS, BackHandler, Linking } from 'react-native';
 import { recordPrint, removeToast } from '@/core/store/actions';
-import type { AppStackParams } from '@/core/routes';
-import type { OrderActionResult, OrderItem } from '@/core/records';
-import { HeaderBackButton } from '@/app/navigation/HeaderButtons';
-import { MyOrderItems } from '@/orders/cards/MyOrderItems';
-import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
+import type { OrderItem } from '@/core/records';
 import { printer } from '@/orders/printing/PrinterService';
-import { replaceRow } from '@/orders/replaceRow';
-import { MyToast } from '@/widgets/MyToast';
-import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
+import { seedStore, store, withScriptedServer } from '../../../test/harness';
+import { openTab, scriptSignedInArea } from '../../../test/signedInArea';
 import { choose, openPicker } from '../../../test/pickers';
 import type { RecordedRequest } from '../../../test/scriptedServer';
-import { OrderDetails } from './OrderDetails';
 
 jest.mock('@/orders/printing/PrinterService', () => ({ printer: { onPrintReceipt: jest.fn() } }));
 
@@ -121,65 +112,61 @@ const detailsRequests = () =>
   server.current.requests.filter((r) => r.path === '/v1/delivery-order-details');
 const posts = (path: string) => server.current.requests.filter((r) => r.path === path);
 
-// ---- the stack the details open on: a list of cards as the order screens draw them ----
+// ---- the details open from the app's own lists, as a user opens them ----
 
-type TestParams = AppStackParams & { List: { orders: OrderItem[]; history?: boolean } };
-const Stack = createNativeStackNavigator<TestParams>();
-const renderBack = () => <HeaderBackButton />;
-// What the list's cards were handed back by the details screen.
-const handedBack = jest.fn();
-
-function List({ route, navigation }: { route: { params: TestParams['List'] }; navigation: any }) {
-  const [rows, setRows] = useState(route.params.orders);
-  return (
-    <View>
-      {rows.map((row, i) => (
-        <View key={row.id}>
-          <Text>{`row ${i}: ${String(row.order_id)} status ${String(row.status)}`}</Text>
-          {route.params.history ? (
-            <OrderHistoryItem orderItem={row} navigation={navigation} testID={`card-${i}`} />
-          ) : (
-            <MyOrderItems
-              orderItem={row}
-              navigation={navigation}
-              testID={`card-${i}`}
-              statusUpdate={(result: OrderActionResult) => {
-                handedBack(result);
-                setRows((list) => replaceRow(list, i, result));
-              }}
-            />
-          )}
-        </View>
-      ))}
-    </View>
-  );
+/**
+ * The signed-in app on the Overall tab (working cards) or History (history cards) listing
+ * `orders`, with the current branch BRANCH from the dashboard.
+ */
+async function renderFromList(orders: OrderItem[], history = false) {
+  scriptSignedInArea(server.current);
+  server.current.route('GET', '/v1/delivery-home', {
+    json: { is_success: true, order_list: [], branch: BRANCH },
+  });
+  // The agents of scriptServer, which the signed-in area's script replaced.
+  server.current.route('GET', '/v1/delivery-agents', {
+    json: {
+      is_success: true,
+      delivery_agents: [
+        { id: 3, name: 'Ravi' },
+        { id: 4, name: 'Meena' },
+      ],
+    },
+  });
+  const page = { data: orders, per_page: 20 };
+  if (history) {
+    server.current.route('POST', '/v1/history-order', {
+      json: { is_success: true, order_history_list: page, order_count: orders.length },
+    });
+  } else {
+    server.current.route('POST', '/v1/filter-order', {
+      json: { status: 200, orders: page, order_count: orders.length },
+    });
+  }
+  await openTab(history ? 'History' : 'Overall');
+  await screen.findByText(`ID: ${orders[0].order_id}`);
 }
 
-function renderFromList(orders: OrderItem[], history = false) {
-  const ui = (
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="List" component={List as never} initialParams={{ orders, history }} />
-          <Stack.Screen
-            name="OrderDetails"
-            component={OrderDetails as never}
-            options={{ headerLeft: renderBack }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <MyToast />
-    </>
-  );
-  const view = renderWithStore(ui);
-  return view;
+type TextNode = { children: (TextNode | string)[] };
+const textOf = (n: TextNode | string): string =>
+  typeof n === 'string' ? n : n.children.map(textOf).join('');
+
+/** The status its card in the list shows for order `orderNumber`. */
+function rowStatus(orderNumber: string): string {
+  let node = screen.getByText(`ID: ${orderNumber}`).parent;
+  const tagOf = (n: NonNullable<typeof node>) =>
+    within(n).queryAllByTestId('status-tag')[0] ?? within(n).queryAllByText(/^Status: /)[0];
+  while (node && !tagOf(node)) node = node.parent;
+  return textOf(tagOf(node!) as unknown as TextNode).replace(/^Status: /, '');
 }
 
-/** Opens the details from the list's first card and waits for the order to show. */
-async function openFirstCard() {
-  fireEvent.press(screen.getByTestId('card-0'));
-  await screen.findByText('Order Id: ND1001');
+/** Opens the details of `orderNumber` from its card and waits for the order to show. */
+async function openCard(orderNumber = 'ND1001') {
+  fireEvent.press(screen.getByText(`ID: ${orderNumber}`));
+  await screen.findByText(`Order Id: ${orderNumber}`);
 }
+
+const openFirstCard = () => openCard();
 
 // ---- the system back button, as Android delivers it: the newest listener first ----
 
@@ -212,11 +199,6 @@ beforeEach(() => {
   });
   onPrintReceipt.mockResolvedValue(undefined);
   openURL.mockResolvedValue(undefined);
-  // Cards hand the details a callback, as the lists need; the navigator warns about it.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
   scriptServer();
 });
 
@@ -241,7 +223,7 @@ function textsInOrder(): string[] {
 
 describe('OrderDetails', () => {
   it('shows the whole order, section by section, and the bar of a Received order', async () => {
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     const texts = textsInOrder();
     const at = (t: string) => {
@@ -309,7 +291,8 @@ describe('OrderDetails', () => {
     expect(bar().getByRole('button', { name: 'Reject' })).toBeTruthy();
     expect(bar().getByRole('button', { name: 'Accept' })).toBeTruthy();
     expect(detailsRequests().map((r) => r.body)).toEqual([{ order_id: 501 }]);
-    await waitFor(() => expect(posts('/v1/delivery-agents')).toHaveLength(1));
+    // The dashboard's shared list, and the screen's own.
+    await waitFor(() => expect(posts('/v1/delivery-agents')).toHaveLength(2));
   });
 
   it.each([
@@ -329,7 +312,7 @@ describe('OrderDetails', () => {
     ['no entries: no band at all', [], []],
   ])('the timeline: %s', async (_name, entries, columns) => {
     tracks = entries;
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     const shown = screen.queryAllByTestId('track-entry').map((entry) => {
       const picture = within(entry).queryByTestId(/^picture-/);
@@ -347,7 +330,7 @@ describe('OrderDetails', () => {
   it('accepts with printing: busy overlay, reload to the agent list, then the print', async () => {
     const seenAtPrint: number[] = [];
     onPrintReceipt.mockImplementation(async () => void seenAtPrint.push(detailsRequests().length));
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
 
     fireEvent.press(bar().getByRole('button', { name: 'Accept' }));
@@ -375,7 +358,7 @@ describe('OrderDetails', () => {
   });
 
   it('accepting with the box unticked prints nothing', async () => {
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     fireEvent.press(bar().getByRole('button', { name: 'Accept' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Print Receipt?' }));
@@ -387,29 +370,30 @@ describe('OrderDetails', () => {
     expect(onPrintReceipt).not.toHaveBeenCalled();
   });
 
-  it('leaving without an action calls nothing; the system back is handled and leaves', async () => {
-    renderFromList([orderRecord() as OrderItem]);
+  it('the system back is handled and leaves; the route carries the order id alone', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await renderFromList([orderRecord() as OrderItem]);
+    const listening = backHandlers.length;
     await openFirstCard();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Non-serializable');
     let handled = false;
     act(() => {
       handled = pressSystemBack();
     });
     expect(handled).toBe(true);
-    expect(await screen.findByText('row 0: ND1001 status 1')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Order Id: ND1001')).toBeNull());
-    expect(handedBack).not.toHaveBeenCalled();
+    expect(rowStatus('ND1001')).toBe('Received');
     // Once closed it no longer takes the back button.
-    expect(pressSystemBack()).toBe(false);
+    expect(backHandlers).toHaveLength(listening);
   });
 
-  it('accept then assign, then back: the list replaces its row once, with the assignment', async () => {
-    renderFromList([
+  it('accept then assign: the list row shows the assignment, the other rows stay', async () => {
+    await renderFromList([
       orderRecord({ id: 400, order_id: 'ND0400' }) as OrderItem,
       orderRecord() as OrderItem,
     ]);
-    expect(screen.getByText('row 1: ND1001 status 1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('card-1'));
-    await screen.findByText('Order Id: ND1001');
+    expect(rowStatus('ND1001')).toBe('Received');
+    await openCard('ND1001');
 
     fireEvent.press(bar().getByRole('button', { name: 'Accept' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Print Receipt?' }));
@@ -417,6 +401,8 @@ describe('OrderDetails', () => {
     await waitFor(() =>
       expect(bar().getByRole('button', { name: 'Assign to Partner' })).toBeTruthy(),
     );
+    // The accept's record shows at once; the overlay stays until its reload is in.
+    await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     choose('Select Agent', 'Meena');
     fireEvent.press(bar().getByRole('button', { name: 'Assign to Partner' }));
     expect(await screen.findByText('Order assigned')).toBeTruthy();
@@ -432,20 +418,15 @@ describe('OrderDetails', () => {
     ).toEqual(['Update Status', 'Pick Up Order', 'Delivery', 'Cancel', 'Re-assgin partner']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    // The row is replaced in place with the order the assignment returned.
-    expect(await screen.findByText('row 1: ND1001 status 3')).toBeTruthy();
-    expect(screen.getByText('row 0: ND0400 status 1')).toBeTruthy();
-    expect(handedBack).toHaveBeenCalledTimes(1);
-    expect(handedBack.mock.calls[0][0]).toMatchObject({
-      status: 200,
-      message: 'Order assigned',
-      data: { id: 501, status: 3 },
-    });
+    // The row shows the order as the assignment returned it, without a reload of the list.
+    await waitFor(() => expect(rowStatus('ND1001')).toBe('Assigned'));
+    expect(rowStatus('ND0400')).toBe('Received');
+    expect(posts('/v1/filter-order')).toHaveLength(1);
   });
 
-  it('opened from a history card there is no callback: leaving after an action still works', async () => {
+  it('opened from a history card, an action there shows on that card too', async () => {
     current = orderRecord({ status: 2 });
-    renderFromList([current as OrderItem], true);
+    await renderFromList([current as OrderItem], true);
     await openFirstCard();
     choose('Select Agent', 'Ravi');
     fireEvent.press(bar().getByRole('button', { name: 'Assign to Partner' }));
@@ -455,14 +436,14 @@ describe('OrderDetails', () => {
       handled = pressSystemBack();
     });
     expect(handled).toBe(true);
-    expect(await screen.findByText('row 0: ND1001 status 2')).toBeTruthy();
+    await waitFor(() => expect(rowStatus('ND1001')).toBe('Assigned'));
   });
 
-  it('a failed action toasts its message, clears the overlay and hands nothing back', async () => {
+  it('a failed action toasts its message, clears the overlay and leaves the order as it was', async () => {
     server.current.route('POST', '/v1/order-reject', {
       json: { is_success: false, message: 'Order already handled' },
     });
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     fireEvent.press(bar().getByRole('button', { name: 'Reject' }));
     fireEvent.press(dialogButton('Are you confirm to reject this order?', 'Reject'));
@@ -470,8 +451,8 @@ describe('OrderDetails', () => {
     expect(screen.queryByText('Loading')).toBeNull();
     expect(posts('/v1/order-reject').map((r) => r.body)).toEqual([{ order_id: 501 }]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('row 0: ND1001 status 1')).toBeTruthy();
-    expect(handedBack).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('Order Id: ND1001')).toBeNull());
+    expect(rowStatus('ND1001')).toBe('Received');
   });
 
   it('the printer icon prints a Received order; a quick second tap is ignored', async () => {
@@ -479,7 +460,7 @@ describe('OrderDetails', () => {
     onPrintReceipt.mockImplementation(() => new Promise<void>((r) => (finish = r)));
     let clock = 10_000;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
 
     const icon = () => screen.getByRole('button', { name: 'Print Receipt' });
@@ -526,7 +507,7 @@ describe('OrderDetails', () => {
       });
     let clock = 50_000;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     const note = () => within(screen.getByTestId('print-record'));
     expect(note().getByText('Not printed yet')).toBeTruthy();
@@ -542,17 +523,41 @@ describe('OrderDetails', () => {
     expect(note().queryByText(/failed/)).toBeNull();
   });
 
-  it('a failed first load shows the labels without order data and no bar', async () => {
+  it('a failed load opened from a list shows the order as the list had it, silently', async () => {
     server.current.route('POST', '/v1/delivery-order-details', {
       json: { is_success: false, message: 'Order not found' },
     });
-    renderFromList([orderRecord() as OrderItem]);
-    fireEvent.press(screen.getByTestId('card-0'));
+    await renderFromList([orderRecord() as OrderItem]);
+    fireEvent.press(screen.getByText('ID: ND1001'));
     expect(await screen.findByText('Grand Total')).toBeTruthy();
-    expect(screen.getByText('Customer Information')).toBeTruthy();
-    expect(screen.queryByText('Order Id: ND1001')).toBeNull();
+    expect(screen.getByText('Order Id: ND1001')).toBeTruthy();
     expect(screen.queryByText('Order not found')).toBeNull();
-    expect(screen.queryByTestId('details-bar')).toBeNull();
+    expect(bar().getByRole('button', { name: 'Accept' })).toBeTruthy();
+  });
+
+  it('opened by its id alone, a failed load says what failed; Try again loads it', async () => {
+    let fail = true;
+    server.current.route('POST', '/v1/delivery-order-details', () =>
+      fail
+        ? { json: { is_success: false, message: 'Order not found' } }
+        : {
+            json: {
+              is_success: true,
+              order_Details: current,
+              productSummary: [],
+              order_tracks: [],
+            },
+          },
+    );
+    scriptSignedInArea(server.current);
+    const nav = await openTab('Home');
+    act(() => nav.navigate('OrderDetails', { id: 501 }));
+    expect(await screen.findByText('Could not load: Order not found')).toBeTruthy();
+    expect(screen.queryByText('Grand Total')).toBeNull();
+    fail = false;
+    press('Try again');
+    expect(await screen.findByText('Order Id: ND1001')).toBeTruthy();
+    expect(bar().getByRole('button', { name: 'Accept' })).toBeTruthy();
   });
 
   it('with location off, Get Directions says so and opens nothing', async () => {
@@ -560,7 +565,7 @@ describe('OrderDetails', () => {
     location.getCurrentPositionAsync.mockRejectedValueOnce(
       Object.assign(new Error('Location services are off'), { code: 'E_LOCATION_OFF' }),
     );
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     press('Get Directions');
     expect(await screen.findByText('Please check location enable.')).toBeTruthy();
@@ -571,7 +576,7 @@ describe('OrderDetails', () => {
     jest
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
       .mockImplementation((options, choose) => choose(options.options.indexOf('Apple Maps')));
-    renderFromList([orderRecord() as OrderItem]);
+    await renderFromList([orderRecord() as OrderItem]);
     await openFirstCard();
     press('Get Directions');
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
@@ -587,7 +592,7 @@ describe('OrderDetails', () => {
       status: 3,
       delivery_partner: { id: 4, name: 'Meena', phone: '90000 11111' },
     });
-    renderFromList([current as OrderItem]);
+    await renderFromList([current as OrderItem]);
     await openFirstCard();
     expect(screen.getByText('Delivery by')).toBeTruthy();
     press('Call Customer');

@@ -1,25 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Color } from '@/core/theme/Color';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { AppStackParams } from '@/core/routes';
-import type { OrderActionResult } from '@/core/records';
-import { useAppDispatch } from '@/core/store/hooks';
+import type { OrderDetailsRecord } from '@/core/records';
 import type { RootState } from '@/core/store/store';
 import { onBackPress } from '@/platform/backButton';
-import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import type { ActionExtra, OrderActionKind } from '@/orders/orderActions';
 import { printer } from '@/orders/printing/PrinterService';
 import { useOrderAction } from '@/orders/useOrderAction';
+import { useOrder } from '@/orders/useOrder';
+import { textOf } from '@/orders/cards/CardParts';
+import { FailedLoad } from '@/widgets/ListStates';
 import { CustomerInfo } from '@/orders/details/CustomerInfo';
 import { DeliveryAgentInfo } from '@/orders/details/DeliveryAgentInfo';
 import { DeliverySummay } from '@/orders/details/DeliverySummay';
 import { DetailsBar } from '@/orders/details/DetailsBar';
-import { getDirections } from '@/orders/details/directions';
+import { DirectionsButton } from '@/orders/details/DirectionsButton';
 import { HeaderActions } from '@/orders/details/HeaderActions';
 import { LocationInfo } from '@/orders/details/LocationInfo';
 import { OrderDetailsInfo } from '@/orders/details/OrderDetailsInfo';
@@ -32,22 +34,27 @@ import { useReceiptPrint } from '@/orders/details/useReceiptPrint';
 
 type Props = NativeStackScreenProps<AppStackParams, 'OrderDetails'>;
 
-/** The whole order on one screen, with its next step, directions, calls and the reprint. */
+/**
+ * The whole order on one screen, with its next step, directions, calls and the reprint. The
+ * order is read by its id from the store, where every screen's answers about it land, so what
+ * an action here does shows at once on the list it was opened from.
+ */
 export function OrderDetails({ navigation, route }: Props) {
-  const orderKey = route.params?.orderItem?.id;
-  const callback = route.params?.callback;
-  const dispatch = useAppDispatch();
+  const orderKey = route.params?.id;
   const store = useStore<RootState>();
-  const { details, lines, tracks, isLoading, load } = useOrderDetails(orderKey);
+  const details = (useOrder(orderKey) as OrderDetailsRecord | undefined) ?? null;
+  const { lines, tracks, failure, isLoading, load } = useOrderDetails(orderKey);
   const agents = useAgentList();
   const { busy, run } = useOrderAction();
   const { printing, print } = useReceiptPrint(orderKey);
-  const lastResult = useRef<OrderActionResult | null>(null);
-  const locating = useRef(false);
+  const orderNumber = textOf(details?.order_id);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderActions onPrint={() => void print()} /> });
-  }, [navigation, print]);
+    navigation.setOptions({
+      title: `#${orderNumber}`,
+      headerRight: () => <HeaderActions onPrint={() => void print()} />,
+    });
+  }, [navigation, print, orderNumber]);
 
   // Every focus, the first included, reloads behind the large spinner. A focus effect, not
   // a focus listener: on the web the screen's code arrives after its first focus.
@@ -56,21 +63,7 @@ export function OrderDetails({ navigation, route }: Props) {
       void load(true);
     }, [load]),
   );
-
-  // The header back, the system back and the browser's back all remove the route, once.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        const result = lastResult.current;
-        if (!result || !callback) return;
-        try {
-          callback(result);
-        } catch (e) {
-          console.log('[details] the list could not take the result', (e as Error)?.message);
-        }
-      }),
-    [navigation, callback],
-  );
+  useOnReconnect(() => void load(false));
 
   useFocusEffect(
     useCallback(
@@ -86,10 +79,8 @@ export function OrderDetails({ navigation, route }: Props) {
     (kind: OrderActionKind, extra?: ActionExtra, printReceipt = false) => {
       if (!details) return;
       void run(kind, details.id, extra, {
-        apply: async (result) => {
-          lastResult.current = result;
-          await load(false);
-        },
+        // The answer's record is on screen already; the reload brings the track and lines.
+        apply: () => load(false),
         // Runs once the reload is in; the screen does not wait for the print.
         after:
           printReceipt && orderKey !== undefined
@@ -100,17 +91,6 @@ export function OrderDetails({ navigation, route }: Props) {
     [details, run, load, orderKey, store],
   );
 
-  const directions = useCallback(async () => {
-    // One position fix at a time: a second tap while it runs would open maps twice.
-    if (locating.current) return;
-    locating.current = true;
-    try {
-      await getDirections(dispatch, details);
-    } finally {
-      locating.current = false;
-    }
-  }, [dispatch, details]);
-
   return (
     <View style={styles.screen}>
       <PrintRecordNote orderKey={orderKey} />
@@ -118,17 +98,16 @@ export function OrderDetails({ navigation, route }: Props) {
         <View style={styles.loading} testID="details-loading">
           <ActivityIndicator size="large" color={Color.GreenText} />
         </View>
+      ) : !details && failure ? (
+        // Nothing known of the order (opened by its address): say what failed.
+        <View style={styles.loading}>
+          <FailedLoad failure={failure} onRetry={() => void load(true)} />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
           <OrderDetailsInfo details={details} />
           <OrderTracking tracks={tracks} />
-          <ButtonIcon
-            title="Get Directions"
-            icon="mapPin"
-            type="outline"
-            onPress={() => void directions()}
-            style={styles.directions}
-          />
+          <DirectionsButton order={details} style={styles.directions} />
           <DeliverySummay lines={lines} />
           <ProductSummary details={details} lines={lines} />
           <LocationInfo details={details} />

@@ -28,8 +28,12 @@ describe('OrderStatus', () => {
     });
   });
 
+  it('a code sent as its digits reads as the number', () => {
+    expect(OrderStatus({ status: '4', created_at: at }).status_text).toBe('Delivered');
+  });
+
   it.each([
-    ['the text "4"', { status: '4', created_at: at }],
+    ['the text "four"', { status: 'four', created_at: at }],
     ['code 10', { status: 10, created_at: at }],
     ['code -1', { status: -1, created_at: at }],
     ['a fraction', { status: 3.5, created_at: at }],

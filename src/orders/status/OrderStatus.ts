@@ -1,6 +1,6 @@
 import { FoodBag } from './FoodBag';
 import { HandOver, type StatusPicture } from './HandOver';
-import { CYAN, GREEN, GREY, ORANGE, PURPLE, RED } from './statusColors';
+import { statusRow } from '@/core/config/orderStatuses';
 
 export type { PictureProps, StatusPicture } from './HandOver';
 
@@ -14,18 +14,7 @@ export interface StatusBadge {
   status_time: string;
 }
 
-const rows: Record<number, { text: string; color: string; image: StatusPicture }> = {
-  0: { text: 'Rejected', color: RED, image: HandOver },
-  1: { text: 'Received', color: ORANGE, image: HandOver },
-  2: { text: 'Accepted', color: PURPLE, image: HandOver },
-  3: { text: 'Assigned', color: ORANGE, image: FoodBag },
-  4: { text: 'Delivered', color: GREEN, image: HandOver },
-  5: { text: 'Refunded', color: GREY, image: HandOver },
-  6: { text: 'Cancelled', color: RED, image: HandOver },
-  7: { text: 'Picked', color: CYAN, image: HandOver },
-  8: { text: 'Order Created', color: CYAN, image: HandOver },
-  9: { text: 'Order Failed', color: RED, image: HandOver },
-};
+const pictures = { handOver: HandOver, foodBag: FoodBag } as const;
 
 export interface StatusRecord {
   status?: unknown;
@@ -33,20 +22,16 @@ export interface StatusRecord {
 }
 
 /**
- * The status badge of an order, a details record or one of its track entries. The code is
- * compared as a number: a status sent as text ("4") finds no row.
+ * The status badge of an order, a details record or one of its track entries. A code sent as
+ * its digits ("4") reads as the number.
  */
 export function OrderStatus(record?: StatusRecord | null): StatusBadge {
-  const code = record && typeof record === 'object' ? record.status : undefined;
-  const row =
-    typeof code === 'number' && Object.prototype.hasOwnProperty.call(rows, code)
-      ? rows[code]
-      : undefined;
+  const row = statusRow(record && typeof record === 'object' ? record.status : undefined);
   if (!row) return { image: null, status_text: '', status_color: '#2C6E49', status_time: '' };
   const time = record?.created_at;
   return {
-    image: row.image,
-    status_text: row.text,
+    image: pictures[row.picture],
+    status_text: row.name,
     status_color: row.color,
     status_time: typeof time === 'string' || typeof time === 'number' ? String(time) : '',
   };

@@ -3,7 +3,7 @@ import type { AppStackParams } from '@/core/routes';
 import type { OrderItem, TimeSlot } from '@/core/records';
 import { removeToast } from '@/core/store/actions';
 import { store, withScriptedServer } from '../../../test/harness';
-import { choose, openPicker } from '../../../test/pickers';
+import { choose, letMeasure, openPicker } from '../../../test/pickers';
 import type { RecordedRequest, Reply } from '../../../test/scriptedServer';
 import { bottomTab, openTab, scriptSignedInArea } from '../../../test/signedInArea';
 
@@ -151,13 +151,14 @@ describe('My Orders', () => {
     expect(requestsTo('/v1/today-order')).toHaveLength(2);
   });
 
-  it('a failed first load shows "Order not found." and loads nothing more until a pull-to-refresh', async () => {
+  it('a failed first load says what failed and loads nothing more until a pull-to-refresh', async () => {
     let fail = true;
     scriptDay('/v1/today-order', () =>
       fail ? { status: 500, json: { message: 'Server Error' } } : page([order(5)]),
     );
     await openMyOrders();
-    expect(await screen.findByText('Order not found.')).toBeTruthy();
+    expect(await screen.findByText('Could not load: Server Error')).toBeTruthy();
+    expect(screen.queryByText('Order not found.')).toBeNull();
     const list = screen.getByTestId('Today-list');
     fireEvent(list, 'momentumScrollBegin');
     fireEvent(list, 'endReached');
@@ -248,37 +249,56 @@ describe('My Orders', () => {
     },
   );
 
-  it('a Received order shows Accept and Reject; confirming either sends nothing', async () => {
-    scriptDay('/v1/today-order', () => page([order(9, 1)]));
-    await openMyOrders();
-    await rowsShown(9);
-    for (const [button, question] of [
-      ['Accept', 'Are you confirm to accept this order?'],
-      ['Reject', 'Are you confirm to reject this order?'],
-    ]) {
+  it.each([
+    ['Accept', 'Are you confirm to accept this order?', '/v1/order-accept', 2, 'Accepted'],
+    ['Reject', 'Are you confirm to reject this order?', '/v1/order-reject', 0, 'Rejected'],
+  ])(
+    "a Received order's %s acts as on the other lists",
+    async (button, question, path, status, shown) => {
+      scriptDay('/v1/today-order', () => page([order(9, 1), order(10, 3)]));
+      server.current.route('POST', path, {
+        json: { is_success: true, message: `Order ${shown}`, data: order(9, status) },
+      });
+      await openMyOrders();
+      await rowsShown(9, 10);
       fireEvent.press(screen.getByRole('button', { name: button }));
       const dialog = within(screen.getByTestId('confirmation-dialog'));
       expect(dialog.getByText(question)).toBeTruthy();
       fireEvent.press(dialog.getByRole('button', { name: button }));
-      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-    }
-    await settle();
-    expect(requestsTo('/v1/order-accept')).toHaveLength(0);
-    expect(requestsTo('/v1/order-reject')).toHaveLength(0);
-  });
+      expect(await screen.findByText(`Order ${shown}`)).toBeTruthy();
+      expect(requestsTo(path).map((r) => r.body)).toEqual([{ order_id: 9 }]);
+      await waitFor(() => expect(screen.getAllByTestId('status-tag')[0]).toHaveTextContent(shown));
+      expect(requestsTo('/v1/today-order')).toHaveLength(1);
+    },
+  );
 
-  it('coming back from the details with an action result replaces that row only', async () => {
+  it('a status changed on the details screen shows in its row on the way back, without a reload', async () => {
     scriptDay('/v1/today-order', () => page([order(1, 3), order(2, 3)]));
+    let delivered = false;
+    server.current.route('POST', '/v1/delivery-order-details', () => ({
+      json: {
+        is_success: true,
+        order_Details: order(2, delivered ? 4 : 3),
+        productSummary: [],
+        order_tracks: [],
+      },
+    }));
+    server.current.route('POST', '/v1/order-status', () => {
+      delivered = true;
+      return { json: { is_success: true, message: 'Order delivered', data: order(2, 4) } };
+    });
     const nav = await openMyOrders();
     await rowsShown(1, 2);
     fireEvent.press(screen.getByText('ID: NV2'));
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('OrderDetails'));
-    const params = nav.getCurrentRoute()?.params as AppStackParams['OrderDetails'];
-    expect(params.orderItem.id).toBe(2);
-    act(() => {
-      params.callback?.({ is_success: true, data: order(2, 4, { order_id: 'NV2' }) });
-      nav.goBack();
-    });
+    expect(nav.getCurrentRoute()?.params as AppStackParams['OrderDetails']).toEqual({ id: 2 });
+    const bar = within(await screen.findByTestId('details-bar'));
+    letMeasure('Update Status');
+    fireEvent.press(bar.getByTestId('Update Status'));
+    fireEvent.press(within(screen.getByTestId('Update Status flatlist')).getByText('Delivery'));
+    fireEvent.press(bar.getByRole('button', { name: 'Update Status' }));
+    expect(await screen.findByText('Order delivered')).toBeTruthy();
+    act(() => nav.goBack());
     await waitFor(() => expect(screen.getByText('Delivered')).toBeTruthy());
     expect(screen.getAllByText('Assigned')).toHaveLength(1);
     expect(requestsTo('/v1/today-order')).toHaveLength(1);

@@ -180,13 +180,16 @@ describe('History', () => {
     expect(bodies()[1]).toEqual({ page: '1', status: 5, delivery_partner_id: null, date: TODAY });
   });
 
-  it('a failed first load shows "Orders not found."', async () => {
-    server.current.route('POST', '/v1/history-order', {
-      status: 500,
-      json: { message: 'Server Error' },
-    });
+  it('a failed first load says what failed, not "Orders not found."; Try again loads', async () => {
+    let calls = 0;
+    server.current.route('POST', '/v1/history-order', () =>
+      ++calls === 1 ? { status: 500, json: { message: 'Server Error' } } : history([order(7)], 1),
+    );
     await openTab('History');
-    expect(await screen.findByText('Orders not found.')).toBeTruthy();
+    expect(await screen.findByText('Could not load: Server Error')).toBeTruthy();
+    expect(screen.queryByText('Orders not found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('ID: NV7')).toBeTruthy();
   });
 
   it('a full first page allows one further page after a fling, with the same body; a short one ends it', async () => {

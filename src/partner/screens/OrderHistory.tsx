@@ -2,15 +2,17 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { AppStackParams, TabParams } from '@/core/routes';
-import type { DeliveryAgent, OrderItem } from '@/core/records';
+import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
+import type { DeliveryAgent } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
 import { Color } from '@/core/theme/Color';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight } from '@/core/theme/scale';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
+import { useOrder } from '@/orders/useOrder';
 import { FilterButton } from '@/widgets/FilterButton';
 import { DateStrip } from '../DateStrip';
 import { HistoryFilterModal } from '../HistoryFilterModal';
@@ -23,7 +25,19 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParams>
 >;
 
-const keyOf = (item: OrderItem, index: number) => `${index}:${item.id}`;
+// Pages merge by order, so an order's id is its row's key.
+const keyOf = (id: number) => String(id);
+
+const HistoryRow = memo(function HistoryRow({
+  id,
+  navigation,
+}: {
+  id: number;
+  navigation: CardNavigation;
+}) {
+  const order = useOrder(id);
+  return order ? <OrderHistoryItem orderItem={order} navigation={navigation} /> : null;
+});
 
 /** The orders of a chosen day, filtered by final status and delivery partner. */
 export function OrderHistory({ navigation }: Props) {
@@ -38,9 +52,10 @@ export function OrderHistory({ navigation }: Props) {
   // Every press on the History tab reloads, also while it is shown; the press that first
   // shows the screen came before it existed.
   useEffect(() => navigation.addListener('tabPress', reload), [navigation, reload]);
+  useOnReconnect(() => void list.reset({ keepRows: true }));
 
-  const renderItem = useCallback<ListRenderItem<OrderItem>>(
-    ({ item }) => <OrderHistoryItem orderItem={item} navigation={navigation} />,
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => <HistoryRow id={item} navigation={navigation} />,
     [navigation],
   );
 
@@ -53,7 +68,14 @@ export function OrderHistory({ navigation }: Props) {
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={<TotalCount count={history.order_count} />}
-        ListEmptyComponent={<EmptyList loading={list.isLoading} text="Orders not found." />}
+        ListEmptyComponent={
+          <EmptyList
+            loading={list.isLoading}
+            text="Orders not found."
+            failure={list.failure}
+            onRetry={list.retry}
+          />
+        }
         ListFooterComponent={<ListFooter visible={list.isFooter} />}
         refreshing={list.refreshing}
         onRefresh={history.refresh}

@@ -25,6 +25,7 @@ import { SectionHeader } from '@/widgets/SectionHeader';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { shownValue } from '@/partner/profileForm';
 import { useProfile } from '@/partner/useProfile';
+import { useOnReconnect } from '@/lib/useOnReconnect';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'Profile'>,
@@ -48,6 +49,7 @@ export function Profile({ navigation }: Props) {
       void load();
     }, [load]),
   );
+  useOnReconnect(() => void load());
 
   const openViewer = useCallback(() => setIsImage(true), []);
   const closeViewer = useCallback(() => setIsImage(false), []);

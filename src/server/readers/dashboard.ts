@@ -1,6 +1,7 @@
 import type { BranchRecord, OrderItem } from '@/core/records';
 import { failed, isOk, isRecord, read, type Reading } from '../answers';
-import { countOf, recordsOf } from './fields';
+import { countOf } from './fields';
+import { ordersOf } from './orders';
 
 export interface DashboardView {
   orderlist: OrderItem[];
@@ -30,7 +31,7 @@ export const emptyDashboard: DashboardView = {
 export function readDashboard(answer: unknown): Reading<DashboardView> {
   if (!isOk(answer)) return failed(answer);
   return read(answer, {
-    orderlist: recordsOf<OrderItem>(answer.order_list),
+    orderlist: ordersOf(answer.order_list),
     branch: isRecord(answer.branch) ? (answer.branch as BranchRecord) : null,
     new_orders: countOf(answer.new_orders),
     accepted: countOf(answer.accepted_orders),

@@ -1,5 +1,6 @@
-import type { OrderActionResult, OrderItem } from '@/core/records';
+import type { OrderActionResult } from '@/core/records';
 import { failed, isRecord, read, type Reading } from '../answers';
+import { orderOf } from './orders';
 
 /**
  * Accept, reject, assign and status update: the answer, with `data` kept only when it is an
@@ -11,5 +12,6 @@ export function readOrderAction(
 ): Reading<OrderActionResult> {
   if (!succeeded(answer) || !isRecord(answer)) return failed(answer);
   const { data, ...rest } = answer;
-  return read(answer, isRecord(data) ? { ...rest, data: data as OrderItem } : rest);
+  const order = orderOf(data);
+  return read(answer, order ? { ...rest, data: order } : rest);
 }

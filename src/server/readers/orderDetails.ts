@@ -1,5 +1,7 @@
 import type { OrderDetailsRecord, OrderTrack, ProductLine } from '@/core/records';
-import { failed, isOk, isRecord, read, type Reading } from '../answers';
+import { statusCode } from '@/core/config/orderStatuses';
+import { failed, isOk, read, type Reading } from '../answers';
+import { orderOf } from './orders';
 import { recordsOf } from './fields';
 
 export interface OrderDetailsAnswer {
@@ -15,11 +17,16 @@ export interface OrderDetailsAnswer {
 
 /** "/v1/delivery-order-details": a success without the order is as good as a failure. */
 export function readOrderDetails(answer: unknown): Reading<OrderDetailsAnswer> {
-  if (!isOk(answer) || !isRecord(answer.order_Details)) return failed(answer);
+  if (!isOk(answer)) return failed(answer);
+  const order = orderOf<OrderDetailsRecord>(answer.order_Details);
+  if (!order) return failed(answer);
   return read(answer, {
-    order: answer.order_Details as OrderDetailsRecord,
+    order,
     productSummary: Array.isArray(answer.productSummary) ? answer.productSummary : null,
     productLines: recordsOf<ProductLine>(answer.productSummary),
-    orderTracks: recordsOf<OrderTrack>(answer.order_tracks),
+    orderTracks: recordsOf<OrderTrack>(answer.order_tracks).map((t) => {
+      const status = statusCode(t.status);
+      return status === null ? t : { ...t, status };
+    }),
   });
 }

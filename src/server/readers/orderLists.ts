@@ -1,7 +1,8 @@
 import type { OrderItem } from '@/core/records';
 import { failed, isOk, isStatus200, read, type Reading } from '../answers';
-import { UNREADABLE_ANSWER, countOf, recordsOf } from './fields';
-import { readPage, type Page } from './page';
+import { UNREADABLE_ANSWER, countOf } from './fields';
+import { ordersOf, readOrderPage } from './orders';
+import type { Page } from './page';
 
 export interface OrderFilterAnswer {
   orders: Page<OrderItem>;
@@ -12,7 +13,7 @@ export interface OrderFilterAnswer {
 /** "/v1/filter-order": one page of the matching orders and their total count. */
 export function readOrderFilter(answer: unknown): Reading<OrderFilterAnswer> {
   if (!isStatus200(answer)) return failed(answer);
-  const orders = readPage<OrderItem>(answer.orders);
+  const orders = readOrderPage(answer.orders);
   if (!orders) return failed(answer, UNREADABLE_ANSWER);
   return read(answer, { orders, order_count: countOf(answer.order_count) });
 }
@@ -20,5 +21,5 @@ export function readOrderFilter(answer: unknown): Reading<OrderFilterAnswer> {
 /** "/v1/search-order": the matching orders; a success without a list found none. */
 export function readOrderSearch(answer: unknown): Reading<OrderItem[]> {
   if (!isOk(answer)) return failed(answer);
-  return read(answer, recordsOf<OrderItem>(answer.order_lists));
+  return read(answer, ordersOf(answer.order_lists));
 }

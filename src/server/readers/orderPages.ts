@@ -1,7 +1,8 @@
 import type { OrderItem } from '@/core/records';
 import { failed, isOk, read, type Reading } from '../answers';
 import { UNREADABLE_ANSWER, countOf } from './fields';
-import { readPage, type Page } from './page';
+import { readOrderPage } from './orders';
+import type { Page } from './page';
 
 /**
  * "/v1/today-order" and "/v1/tomorrow-order": the page object `orders`. A success without
@@ -9,7 +10,7 @@ import { readPage, type Page } from './page';
  */
 export function readDayOrders(answer: unknown): Reading<Page<OrderItem>> {
   if (!isOk(answer)) return failed(answer);
-  const page = readPage<OrderItem>(answer.orders);
+  const page = readOrderPage(answer.orders);
   return page ? read(answer, page) : failed(answer, UNREADABLE_ANSWER);
 }
 
@@ -22,7 +23,7 @@ export interface HistoryPage {
 /** "/v1/history-order": the page object `order_history_list` and the total `order_count`. */
 export function readOrderHistory(answer: unknown): Reading<HistoryPage> {
   if (!isOk(answer)) return failed(answer);
-  const page = readPage<OrderItem>(answer.order_history_list);
+  const page = readOrderPage(answer.order_history_list);
   if (!page) return failed(answer, UNREADABLE_ANSWER);
   return read(answer, { page, order_count: countOf(answer.order_count) });
 }

@@ -1,0 +1,146 @@
+// Every order status in one table: its code, the name staff read, the badge's colour and
+// picture, which card shows it, and its dashboard tile. Everything else is read from here.
+
+/** The dashboard count a tile shows (the field of the dashboard's view). */
+export type TileCount =
+  'new_orders' | 'accepted' | 'assigned' | 'picked' | 'completed_orders' | 'cancelled_orders';
+
+/** The card a list draws for an order in this status where the status decides it. */
+export type StatusCard = 'new' | 'working' | 'history';
+
+export interface StatusRow {
+  code: number;
+  name: string;
+  /** Badge colour (tags, status text). */
+  color: string;
+  picture: 'handOver' | 'foodBag';
+  card: StatusCard;
+  /** Offered by the history filter. */
+  final: boolean;
+  tile?: { label: string; color: string; count: TileCount; place: number };
+}
+
+export const ORDER_STATUSES = [
+  {
+    key: 'rejected',
+    code: 0,
+    name: 'Rejected',
+    color: '#ea5455',
+    picture: 'handOver',
+    card: 'history',
+    final: true,
+  },
+  {
+    key: 'received',
+    code: 1,
+    name: 'Received',
+    color: '#fa9f43',
+    picture: 'handOver',
+    card: 'new',
+    final: false,
+    tile: { label: 'New Orders', color: '#ff9f43', count: 'new_orders', place: 0 },
+  },
+  {
+    key: 'accepted',
+    code: 2,
+    name: 'Accepted',
+    color: '#7367f0',
+    picture: 'handOver',
+    card: 'working',
+    final: false,
+    tile: { label: 'Accepted', color: '#7b6ff0', count: 'accepted', place: 1 },
+  },
+  {
+    key: 'assigned',
+    code: 3,
+    name: 'Assigned',
+    color: '#fa9f43',
+    picture: 'foodBag',
+    card: 'working',
+    final: false,
+    tile: { label: 'Assigned', color: '#fc03a1', count: 'assigned', place: 2 },
+  },
+  {
+    key: 'delivered',
+    code: 4,
+    name: 'Delivered',
+    color: '#32c76f',
+    picture: 'handOver',
+    card: 'history',
+    final: true,
+    tile: { label: 'Delivered', color: '#34c974', count: 'completed_orders', place: 4 },
+  },
+  {
+    key: 'refunded',
+    code: 5,
+    name: 'Refunded',
+    color: '#82868b',
+    picture: 'handOver',
+    card: 'working',
+    final: true,
+  },
+  {
+    key: 'cancel',
+    code: 6,
+    name: 'Cancelled',
+    color: '#ea5455',
+    picture: 'handOver',
+    card: 'history',
+    final: true,
+    tile: { label: 'Cancelled', color: '#ea5455', count: 'cancelled_orders', place: 5 },
+  },
+  {
+    key: 'picked',
+    code: 7,
+    name: 'Picked',
+    color: '#39cfe8',
+    picture: 'handOver',
+    card: 'working',
+    final: false,
+    tile: { label: 'Picked', color: '#00cfe8', count: 'picked', place: 3 },
+  },
+  {
+    key: 'orderCreated',
+    code: 8,
+    name: 'Order Created',
+    color: '#39cfe8',
+    picture: 'handOver',
+    card: 'working',
+    final: false,
+  },
+  {
+    key: 'orderFailed',
+    code: 9,
+    name: 'Order Failed',
+    color: '#ea5455',
+    picture: 'handOver',
+    card: 'working',
+    final: false,
+  },
+] as const satisfies readonly (StatusRow & { key: string })[];
+
+type Rows = (typeof ORDER_STATUSES)[number];
+export type OrderStatusKey = Rows['key'];
+export type OrderStatusCode = Rows['code'];
+
+/** The codes by identifier: `OrderStatus.accepted` is 2. */
+export const OrderStatus = Object.fromEntries(ORDER_STATUSES.map((r) => [r.key, r.code])) as {
+  [R in Rows as R['key']]: R['code'];
+};
+
+/** A status code as a number: an integer, or its digits sent as text ("2"); else null. */
+export function statusCode(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
+/** The row of a status code (a number or its digits as text); undefined for an unknown one. */
+export function statusRow(value: unknown): StatusRow | undefined {
+  const code = statusCode(value);
+  return ORDER_STATUSES.find((r) => r.code === code);
+}
+
+/** The dashboard's tiles in their places. */
+export const STATUS_TILES = ORDER_STATUSES.flatMap((r) =>
+  'tile' in r ? [{ ...r.tile, status: r.code }] : [],
+).sort((a, b) => a.place - b.place);
