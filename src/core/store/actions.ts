@@ -5,7 +5,7 @@ import type {
   OrderItem,
   UserRecord,
 } from '@/core/records';
-import type { OrderPrintRecord, SettingsState } from './types';
+import type { AlertProblem, OrderPrintRecord, SettingsState } from './types';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
@@ -22,6 +22,8 @@ export const UPDATE_SETTINGS = 'UPDATE_SETTINGS';
 export const ORDERS_RECEIVED = 'ORDERS_RECEIVED';
 export const NEW_ORDERS_LISTED = 'NEW_ORDERS_LISTED';
 export const ORDER_SEEN = 'ORDER_SEEN';
+export const ORDERS_ANNOUNCED = 'ORDERS_ANNOUNCED';
+export const ALERT_PROBLEM = 'ALERT_PROBLEM';
 
 export type AppAction =
   | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
@@ -37,8 +39,10 @@ export type AppAction =
   | { type: typeof RECORD_PRINT; record: OrderPrintRecord }
   | { type: typeof UPDATE_SETTINGS; settings: Partial<SettingsState> }
   | { type: typeof ORDERS_RECEIVED; orders: OrderItem[]; stamp: number }
-  | { type: typeof NEW_ORDERS_LISTED; ids: number[] }
-  | { type: typeof ORDER_SEEN; id: number };
+  | { type: typeof NEW_ORDERS_LISTED; ids: number[]; stamp?: number }
+  | { type: typeof ORDER_SEEN; id: number }
+  | { type: typeof ORDERS_ANNOUNCED; ids: number[]; stamp: number }
+  | { type: typeof ALERT_PROBLEM; problem: AlertProblem | null };
 
 export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
   type: LOGIN,
@@ -77,7 +81,28 @@ export const ordersReceived = (orders: OrderItem[], stamp: number): AppAction =>
   orders,
   stamp,
 });
-/** The dashboard's answer listed these orders as new (Received), and only these. */
-export const newOrdersListed = (ids: number[]): AppAction => ({ type: NEW_ORDERS_LISTED, ids });
+/**
+ * The dashboard's answer listed these orders as new (Received), and only these. `stamp` is the
+ * request's `requestStamp()`: an order announced after that request was sent stays waiting.
+ */
+export const newOrdersListed = (ids: number[], stamp?: number): AppAction => ({
+  type: NEW_ORDERS_LISTED,
+  ids,
+  stamp,
+});
 /** The order was opened or acted on on this phone. */
 export const orderSeen = (id: number): AppAction => ({ type: ORDER_SEEN, id });
+/**
+ * A push message (or the web's stream) announced these orders. `stamp` is a `requestStamp()`
+ * taken on arrival, so a dashboard answer to a request sent before it does not end the wait.
+ */
+export const ordersAnnounced = (ids: number[], stamp: number): AppAction => ({
+  type: ORDERS_ANNOUNCED,
+  ids,
+  stamp,
+});
+/** What keeps this device from alerting, or null when nothing does. */
+export const alertProblem = (problem: AlertProblem | null): AppAction => ({
+  type: ALERT_PROBLEM,
+  problem,
+});

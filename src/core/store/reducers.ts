@@ -25,6 +25,7 @@ import type {
 } from './types';
 import { initialSettings, mergeSettings } from './deviceSettings';
 import { orders } from './orders';
+import { alerts } from './alerts';
 
 /** Orders whose last print attempt is kept; the oldest record goes first. */
 export const PRINT_RECORD_LIMIT = 200;
@@ -114,5 +115,6 @@ export const rootReducer = combineReducers({
   printRecords,
   settings,
   orders,
+  alerts,
 });
 export type AppState = ReturnType<typeof rootReducer>;
