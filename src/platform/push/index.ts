@@ -12,6 +12,7 @@ import {
   setAutoInitEnabled,
   setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
   subscribeToTopic as fcmSubscribeToTopic,
+  unsubscribeFromTopic as fcmUnsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
@@ -50,6 +51,10 @@ export function subscribeToTopic(topic: string): Promise<void> {
   return fcmSubscribeToTopic(messaging(), topic);
 }
 
+export function unsubscribeFromTopic(topic: string): Promise<void> {
+  return fcmUnsubscribeFromTopic(messaging(), topic);
+}
+
 // FCM delivers foreground messages to the device itself; the session is for the web's stream.
 export function onMessage(
   listener: (message: PushMessage) => void,
@@ -83,6 +88,7 @@ export function setBackgroundMessageHandler(
   requestPermission,
   getToken,
   subscribeToTopic,
+  unsubscribeFromTopic,
   onMessage,
   onNotificationOpenedApp,
   getInitialNotification,
