@@ -3,15 +3,12 @@ import { createHeaderlessStackNavigator } from '@/app/navigation/headerlessStack
 import React from 'react';
 import { useAppSelector } from '@/core/store/hooks';
 import { useArea } from '@/app/navigation/areas';
+import { navigationRef, onNavigationState } from './openOrder';
+import { isSignedIn } from './session';
+
+export { isSignedIn } from './session';
 
 const Root = createHeaderlessStackNavigator();
-
-/** Any stored user record means signed in; the token is not looked at here. */
-export function isSignedIn(user: unknown): boolean {
-  return (
-    user != null && user !== '' && !(typeof user === 'object' && Object.keys(user).length === 0)
-  );
-}
 
 export interface SessionGateProps {
   /** Where navigation starts instead of the first screen (tests open the sign-in stack deep). */
@@ -26,7 +23,12 @@ export function SessionGate({ initialState }: SessionGateProps = {}) {
   // nothing is while the stored session is read.
   if (!Area) return null;
   return (
-    <NavigationContainer initialState={initialState}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onReady={() => onNavigationState(navigationRef.getRootState())}
+      onStateChange={onNavigationState}
+    >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Root.Screen name="AppNavigation" component={Area} />

@@ -66,7 +66,7 @@ it.each([
   ['a new number with a token but no account yet', [null, 'tok']],
 ] as const)('stays out when %s: the role is refused', async (_what, args) => {
   const { store } = start();
-  store.dispatch(login(...(args as Parameters<typeof login>)));
+  store.dispatch(login(...(args as unknown as Parameters<typeof login>)));
   await settle();
   expect(member).toBe(false);
   expect(requests).toEqual(['leave admins']);

@@ -34,7 +34,8 @@ const dataOf = (n: Notifications.Notification): Record<string, unknown> => {
  * notification: showing those as well would show one push twice.
  */
 export function showsInForeground(n: Notifications.Notification, os: string = Platform.OS) {
-  return !(os === 'ios' && n.request.trigger?.type === 'push');
+  const trigger = n.request.trigger as { type?: unknown } | null;
+  return !(os === 'ios' && trigger?.type === 'push');
 }
 
 export async function configure(handlers: LocalNotificationHandlers): Promise<void> {
