@@ -31,9 +31,11 @@ const detailsAskedFor = () =>
 
 createNotifService();
 
-function routeSignedInArea() {
+/** The signed-in area's requests answered; the dashboard lists `received` as new orders. */
+function routeSignedInArea(received: number[] = []) {
+  const order_list = received.map((id) => ({ id, order_id: `ND${id}`, status: 1 }));
   server.current.route('GET', '/v1/delivery-home', {
-    json: { is_success: true, order_list: [], branch: { id: 1, branch_name: 'Adyar' } },
+    json: { is_success: true, order_list, branch: { id: 1, branch_name: 'Adyar' } },
   });
   server.current.route('GET', '/v1/delivery-agents', { json: { is_success: true } });
   server.current.route('GET', '/v1/getbranch', { json: { is_success: true } });
@@ -129,7 +131,7 @@ describe('a tapped notification', () => {
   ])('%s opens that order’s details', async (_what, id, tapIt) => {
     seedStore({ user: ADMIN, token: 'tok' });
     store.dispatch(ordersAnnounced([id], requestStamp()));
-    routeSignedInArea();
+    routeSignedInArea([id]);
     renderWithStore(<SessionGate />);
     await screen.findByText('Today Orders: Adyar');
     await act(async () => {

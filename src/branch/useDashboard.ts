@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
-import { updateBranch } from '@/core/store/actions';
+import { newOrdersListed, updateBranch } from '@/core/store/actions';
+import { requestStamp } from '@/core/store/orders';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
@@ -42,6 +43,7 @@ export function useDashboard() {
   const load = useCallback((): Promise<void> => {
     const mine = ++seq.current;
     const run = (async () => {
+      const stamp = requestStamp();
       const ahead = takeDashboardPrefetch(store.getState().user.token);
       const answer = (ahead && (await ahead)) ?? (await ServerClient.get(concateUrl.deliveryhome));
       if (mine !== seq.current) return latest.current ?? undefined;
@@ -52,6 +54,13 @@ export function useDashboard() {
       setRefreshing(false);
       // The current branch is always that of the latest answer; one without a branch empties it.
       if (next) dispatch(updateBranch(next.branch));
+      if (next)
+        dispatch(
+          newOrdersListed(
+            next.orderlist.map((o) => o.id),
+            stamp,
+          ),
+        );
       return undefined;
     })();
     latest.current = run;

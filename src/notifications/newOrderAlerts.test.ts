@@ -11,7 +11,8 @@ import { requestStamp } from '@/core/store/orders';
 import { rootReducer } from '@/core/store/reducers';
 import type { NotificationPermission } from '@/platform/permissions';
 import type { SoundOutcome } from '@/platform/localNotifications';
-import { NewOrderAlerts, waitingText } from './newOrderAlerts';
+import { waitingText } from '@/lib/waitingText';
+import { NewOrderAlerts } from './newOrderAlerts';
 import { NotifService } from './NotifService';
 
 // The new-order alert over the real store, with fake timers: how often the page chimes (web) or

@@ -9,6 +9,7 @@ import type {
   UserState,
 } from '@/core/store/types';
 import { isBranchAdmin } from '@/core/tabRules';
+import { waitingText } from '@/lib/waitingText';
 import * as page from '@/platform/localNotifications';
 import * as permissions from '@/platform/permissions';
 import type { PushNotificationPart } from '@/platform/push';
@@ -47,11 +48,6 @@ export interface NewOrderAlertsDeps {
   >;
   clock?: AlertClock;
   os?: string;
-}
-
-/** "1 new order waiting", "3 new orders waiting". */
-export function waitingText(count: number): string {
-  return count === 1 ? '1 new order waiting' : `${count} new orders waiting`;
 }
 
 const signedInAdmin = (user: UserState) => isBranchAdmin(user.user) && !!user.token;

@@ -25,6 +25,8 @@ import type { OrderItem } from '@/core/records';
 import { useOrderAction } from '@/orders/useOrderAction';
 import { NEW_ORDER_LIMIT, TILES, useDashboard } from '@/branch/useDashboard';
 import { UserRoleModal } from '@/branch/UserRoleModal';
+import { useNewOrderReload } from '@/branch/useNewOrderReload';
+import { NewOrderBanners } from '@/widgets/NewOrderBanners';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'Home'>,
@@ -41,6 +43,7 @@ export function Home({ navigation }: Props) {
   const store = useStore<RootState>();
   const { view, isLoading, refreshing, load, reloadBehindSpinner, refresh } = useDashboard();
   const { busy, run } = useOrderAction();
+  useNewOrderReload(load);
 
   // First showing: the shared lists and the push token, none awaited.
   useEffect(() => {
@@ -84,6 +87,7 @@ export function Home({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      <NewOrderBanners problems />
       {isLoading || busy ? (
         <View style={styles.loading} testID="home-loading">
           <ActivityIndicator size="large" color={Color.GreenText} />

@@ -17,6 +17,8 @@ import { TotalCount, listStyles } from '@/branch/ListParts';
 import { EmptyList, ListFooter } from '@/widgets/ListStates';
 import { fetchFilterPage, statusBody, type FilterBody } from '@/branch/orderFilter';
 import { useListOrderActions } from '@/orders/useListOrderActions';
+import { useNewOrderReload } from '@/branch/useNewOrderReload';
+import { NewOrderBanners } from '@/widgets/NewOrderBanners';
 
 type Props = NativeStackScreenProps<AppStackParams, 'OrderStatus'>;
 
@@ -56,6 +58,11 @@ export function OrderStatus({ route, navigation }: Props) {
     initialQuery: initialBody,
   });
   const { busy, handlersFor } = useListOrderActions(list.updateRows);
+  const isNewOrders = Number(status) === StatusCode.received;
+  useNewOrderReload(() => void list.reset({ query: bodyNow(), keepRows: true }), {
+    enabled: isNewOrders,
+    catchUpOnFocus: true,
+  });
 
   const renderItem = useCallback(
     ({ item, index }: { item: OrderItem; index: number }) => {
@@ -96,6 +103,7 @@ export function OrderStatus({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      {isNewOrders ? <NewOrderBanners /> : null}
       <FlashList
         data={list.rows}
         keyExtractor={keyOf}

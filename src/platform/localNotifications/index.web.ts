@@ -19,7 +19,7 @@ export type {
   SoundOutcome,
 } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets are bundled by require()
+// Bundled by require(), as the app's other assets.
 const SOUND: unknown = require('../../../assets/sounds/notification.mp3');
 const soundUri = () =>
   typeof SOUND === 'string' ? SOUND : ((SOUND as { uri?: string } | null)?.uri ?? '');
