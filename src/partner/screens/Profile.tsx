@@ -17,6 +17,7 @@ import { SectionHeader } from '@/widgets/SectionHeader';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { shownValue } from '@/partner/profileForm';
 import { useProfile } from '@/partner/useProfile';
+import { AlertSettingsRow } from '@/partner/AlertSettingsRow';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'Profile'>,
@@ -93,6 +94,8 @@ export function Profile({ navigation }: Props) {
           <SectionHeader title="Address Details" color={Color.GreenText} leftIcon="mapPin" />
           <LabelRow label="Address Detail" value={userDetails?.address1} />
         </View>
+
+        <AlertSettingsRow />
 
         <Pressable
           accessibilityRole="button"
