@@ -5,12 +5,13 @@ import { status_types, super_admin_list } from '@/core/config/Config';
 import { deviceFcmToken } from '@/core/store/actions';
 import { store } from '@/core/store/store';
 import { followAdminTopic } from '@/notifications/adminTopic';
-import { fcmService } from '@/notifications/FCMService';
+import { fcmService, notificationPartOf } from '@/notifications/FCMService';
 import { NewOrderAlerts } from '@/notifications/newOrderAlerts';
 import { handler } from '@/notifications/NotificationHandler';
 import { createNotifService } from '@/notifications/NotifService';
 import { orderIdsOf } from '@/notifications/orderIds';
 import { requestNotificationPermission } from '@/platform/permissions';
+import type { PushMessage } from '@/platform/push';
 import { initialize } from '@/platform/remoteConfig';
 import { checkStoreVersion, openStorePage } from '@/platform/storeVersion';
 import { openOrders } from './openOrder';
@@ -39,6 +40,14 @@ function startAlerts() {
   handler.setOpener((data) => openOrders(orderIdsOf(data)));
   started = { alerts, topic };
   return started;
+}
+
+/**
+ * A push the phone showed by itself while the app was in the background: its orders wait as
+ * any announced order does. Started headless, with nothing drawn, there is no session to go by.
+ */
+export function onBackgroundMessage(message: PushMessage): void {
+  started?.alerts.announce(notificationPartOf(message), message.data ?? {}, true);
 }
 
 /**

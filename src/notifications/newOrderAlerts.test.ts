@@ -232,6 +232,15 @@ describe('on a phone', () => {
     return settle().then(() => expect(shadeIds()).toEqual([]));
   });
 
+  it('a push the phone showed by itself in the background waits and sounds again in place', () => {
+    const { alerts, soundings, store } = setUp({ os: 'android' });
+    alerts.announce(ANNOUNCEMENT, { ids: '17', branch_id: '1' }, true);
+    expect(store.getState().alerts.waiting.map((w) => w.id)).toEqual([17]);
+    expect(soundings('order-17')).toBe(0);
+    jest.advanceTimersByTime(21_000);
+    expect(soundings('order-17')).toBe(1);
+  });
+
   it.each<[string, string | null, object]>([
     ['notifications off', 'notifications-off', { permission: 'denied' }],
     ['never asked', 'notifications-off', { permission: 'default' }],

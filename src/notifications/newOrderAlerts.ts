@@ -92,13 +92,21 @@ export class NewOrderAlerts {
     };
   }
 
-  /** A message that arrived while the app is open (a foreground push, or the web's stream). */
-  announce(part: PushNotificationPart | undefined, data: Record<string, unknown>): void {
+  /**
+   * A message that arrived while the app runs: a foreground push or the web's stream, or with
+   * `shownByPlatform` one the phone has shown and sounded by itself (the app in the background).
+   */
+  announce(
+    part: PushNotificationPart | undefined,
+    data: Record<string, unknown>,
+    shownByPlatform = false,
+  ): void {
     const { user, branch } = this.deps.store.getState();
     const orderIds = orderIdsOf(data);
     if (orderIds.length === 0) {
       // A data-only message about no order shows nothing.
-      if (part) void this.deps.notifications.showNotification(part.title, part.body, part, {});
+      if (part && !shownByPlatform)
+        void this.deps.notifications.showNotification(part.title, part.body, part, {});
       return;
     }
     // Orders are an administrator's business; a stray message on a signed-out phone is not.
@@ -107,6 +115,10 @@ export class NewOrderAlerts {
     const mine = branch.branch?.id;
     const waits = theirs === null || typeof mine !== 'number' || theirs === mine;
     if (waits) this.deps.store.dispatch(ordersAnnounced(orderIds, requestStamp()));
+    if (shownByPlatform) {
+      if (waits) this.schedule.sounded();
+      return;
+    }
     if (part) {
       void this.deps.notifications.showNotification(part.title, part.body, part, {
         orderIds,
