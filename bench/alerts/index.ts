@@ -94,10 +94,15 @@ async function main() {
         'new order',
       );
       const text = bannerText(n);
-      await page.waitForFunction(`window.bannerAt[${JSON.stringify(text)}] > 0`, undefined, {
-        timeout: 15_000,
-      });
-      const shownAt = (await page.evaluate(`window.bannerAt[${JSON.stringify(text)}]`)) as number;
+      // Read by polling: the page's security policy lets no string be compiled in it.
+      const seenBy = Date.now() + 15_000;
+      let shownAt = 0;
+      while (shownAt <= 0) {
+        if (Date.now() > seenBy) throw new Error(`"${text}" never came on screen`);
+        await new Promise((r) => setTimeout(r, 20));
+        shownAt = ((await page.evaluate(`window.bannerAt[${JSON.stringify(text)}]`)) ??
+          0) as number;
+      }
       times.push(shownAt - sentAt);
       console.log(`order ${String(n).padStart(3)}: ${ms(shownAt - sentAt)}`);
     }
