@@ -17,8 +17,8 @@ export const PROBLEM_TEXTS: Record<AlertProblem, { text: string; button?: string
   },
   'sound-blocked': {
     text:
-      'The browser is keeping this page from playing the new-order sound. Click anywhere on ' +
-      'the page to let it play, or allow sound for this site in the browser’s site settings.',
+      'The browser may keep this page from playing the new-order sound until it is clicked. ' +
+      'Click anywhere on the page, or allow sound for this site in the browser’s site settings.',
   },
   blocked: {
     text:
