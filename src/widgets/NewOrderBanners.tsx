@@ -6,6 +6,7 @@ import type { AlertProblem } from '@/core/store/types';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight } from '@/core/theme/scale';
+import { isBranchAdmin } from '@/core/tabRules';
 import { waitingText } from '@/lib/waitingText';
 import { ButtonText } from './ButtonText';
 
@@ -47,7 +48,10 @@ export const PROBLEM_TEXTS: Record<AlertProblem, { text: string; button?: string
  */
 export function NewOrderBanners({ problems = false }: { problems?: boolean }) {
   const waiting = useAppSelector((s) => s.alerts.waiting.length);
-  const problem = useAppSelector((s) => (problems ? s.alerts.problem : null));
+  // Alerts are for administrators; anyone else is shown the role notice here.
+  const problem = useAppSelector((s) =>
+    problems && isBranchAdmin(s.user.user) ? s.alerts.problem : null,
+  );
   const fix = problem ? PROBLEM_TEXTS[problem] : null;
   if (waiting === 0 && !fix) return null;
   return (
