@@ -66,6 +66,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.nuvaro.adminapp',
     googleServicesFile: firebaseFile(process.env.NUVARO_GOOGLE_SERVICES_PLIST),
+    // New-order notifications are time-sensitive: they come through Focus and summaries.
+    entitlements: { 'com.apple.developer.usernotifications.time-sensitive': true },
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'Used to give directions to the customer.',
       NSPhotoLibraryUsageDescription: 'Used to choose your profile and licence photos.',

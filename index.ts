@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { HeadlessCheck } from '@/app/HeadlessCheck';
 import { connectServerClient } from '@/app/services';
+import { onBackgroundMessage } from '@/app/startupTasks';
 import { handler } from '@/notifications/NotificationHandler';
 import { createNotifService } from '@/notifications/NotifService';
 import { setBackgroundMessageHandler } from '@/platform/push';
@@ -17,6 +18,7 @@ void handler.configure();
 createNotifService();
 setBackgroundMessageHandler(async (message) => {
   console.log('[push] background message', message);
+  onBackgroundMessage(message);
 });
 AppRegistry.registerComponent('NuvaroAdminApp', () => HeadlessCheck);
 // Expo's native host and the web page mount the component registered as "main".

@@ -92,16 +92,28 @@ describe('the demo message stream', () => {
     assert.deepEqual(message.notification, {
       title: 'New order',
       body: `Order ${order.order_id} has come in at ${order.branch.branch_name}.`,
-      android: { sound: 'notification.mp3' },
+      android: { sound: 'notification.mp3', channelId: 'new-orders', tag: `order-${order.id}` },
     });
-    assert.equal(message.data.order_ids, order.order_id);
+    // The app opens the order and keeps its notification by the internal id.
+    assert.deepEqual(message.data, {
+      ids: String(order.id),
+      order_ids: order.order_id,
+      branch_id: '1',
+    });
 
     // Several at once make one message, not a burst.
-    await kit.api('POST', '/api/dev/orders', { branch_id: 2, count: 3 });
+    const batch = (await kit.api('POST', '/api/dev/orders', { branch_id: 2, count: 3 })).body
+      .orders as { id: number; order_id: string }[];
     const several = await stream.nextEvent();
     assert.equal(several.notification.title, 'New orders');
     assert.match(several.notification.body, /^3 new orders have come in at .+\.$/);
-    assert.equal(several.data.order_ids.split(',').length, 3);
+    assert.deepEqual(several.data, {
+      ids: batch.map((o) => o.id).join(','),
+      order_ids: batch.map((o) => o.order_id).join(','),
+      branch_id: '2',
+    });
+    const ids = batch.map((o) => o.id).sort((a, b) => a - b);
+    assert.equal(several.notification.android.tag, `orders-${ids[0]}-${ids[2]}`);
 
     stream.close();
     await until(async () => (await openCount()) === 0, 'the closed stream to be forgotten');

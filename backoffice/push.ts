@@ -28,7 +28,11 @@ export const DEFAULT_PUSH_LIMITS: PushLimits = {
 };
 
 export interface PushMessage {
-  notification: { title: string; body: string; android?: { sound?: string } };
+  notification: {
+    title: string;
+    body: string;
+    android?: { sound?: string; channelId?: string; tag?: string };
+  };
   data: Record<string, string>;
 }
 
@@ -149,11 +153,20 @@ export function registerPush(
 }
 
 interface AnnouncedOrder {
+  /** The internal id, which the app opens and keeps a notification by. */
+  id: number;
   order_id: string;
+  branch_id?: number;
   branch?: { branch_name?: string | null } | null;
 }
 
-/** The message that announces newly placed orders of one branch. */
+/**
+ * The message that announces newly placed orders of one branch. Push data values are texts:
+ * `ids` the orders' internal ids, `order_ids` the numbers staff see, `branch_id` their branch.
+ * A phone that shows it by itself (app in the background or closed) puts it on the app's
+ * new-order channel under the tag the app's own notification of those orders has, so the
+ * app's takes its place rather than sitting beside it.
+ */
 export function newOrderMessage(orders: AnnouncedOrder[]): PushMessage {
   const where = orders[0]?.branch?.branch_name;
   const at = where ? ` at ${where}` : '';
@@ -161,13 +174,21 @@ export function newOrderMessage(orders: AnnouncedOrder[]): PushMessage {
     orders.length === 1
       ? `Order ${orders[0].order_id} has come in${at}.`
       : `${orders.length} new orders have come in${at}.`;
+  const ids = orders.map((o) => o.id);
+  const sorted = [...ids].sort((a, b) => a - b);
+  const tag = sorted.length === 1 ? `order-${sorted[0]}` : `orders-${sorted[0]}-${sorted.at(-1)}`;
+  const branchId = orders[0]?.branch_id;
   return {
     notification: {
       title: orders.length === 1 ? 'New order' : 'New orders',
       body,
-      android: { sound: 'notification.mp3' },
+      android: { sound: 'notification.mp3', channelId: 'new-orders', tag },
     },
-    data: { order_ids: orders.map((o) => o.order_id).join(',') },
+    data: {
+      ids: ids.join(','),
+      order_ids: orders.map((o) => o.order_id).join(','),
+      ...(branchId === undefined ? {} : { branch_id: String(branchId) }),
+    },
   };
 }
 

@@ -80,25 +80,53 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getIsHeadless: jest.fn(async () => false),
   setBackgroundMessageHandler: jest.fn(),
   subscribeToTopic: jest.fn(async () => {}),
+  unsubscribeFromTopic: jest.fn(async () => {}),
   registerDeviceForRemoteMessages: jest.fn(async () => {}),
   setAutoInitEnabled: jest.fn(async () => {}),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 }));
 
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
-  AndroidNotificationPriority: { HIGH: 'high' },
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getNotificationChannelsAsync: jest.fn(async () => []),
-  getBadgeCountAsync: jest.fn(async () => 0),
-  setBadgeCountAsync: jest.fn(async () => true),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  setNotificationHandler: jest.fn(),
-  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
+// The notification shade as the library keeps it: one entry per identifier, as Android posts
+// a notification under its identifier and iOS replaces a delivered one of the same identifier.
+jest.mock('expo-notifications', () => {
+  type Request = { identifier?: string; content: Record<string, unknown>; trigger: unknown };
+  const shade = new Map<string, { date: number; request: Request }>();
+  let made = 0;
+  return {
+    __shade: shade,
+    AndroidImportance: { HIGH: 4 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    IosAuthorizationStatus: {
+      NOT_DETERMINED: 0,
+      DENIED: 1,
+      AUTHORIZED: 2,
+      PROVISIONAL: 3,
+      EPHEMERAL: 4,
+    },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getNotificationChannelsAsync: jest.fn(async () => []),
+    getBadgeCountAsync: jest.fn(async () => 0),
+    setBadgeCountAsync: jest.fn(async () => true),
+    scheduleNotificationAsync: jest.fn(async (request: Request) => {
+      const identifier = request.identifier ?? `made-${++made}`;
+      shade.set(identifier, { date: Date.now(), request: { ...request, identifier } });
+      return identifier;
+    }),
+    dismissNotificationAsync: jest.fn(async (id: string) => void shade.delete(id)),
+    getPresentedNotificationsAsync: jest.fn(async () => [...shade.values()]),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    setNotificationHandler: jest.fn(),
+    addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+    addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+  };
+});
+
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
 }));
 
 jest.mock('expo-location', () => ({

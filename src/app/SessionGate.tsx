@@ -4,15 +4,12 @@ import React from 'react';
 import { useAppSelector } from '@/core/store/hooks';
 import { useArea } from '@/app/navigation/areas';
 import { linking } from '@/app/navigation/linking';
+import { navigationRef, onNavigationState } from './openOrder';
+import { isSignedIn } from './session';
+
+export { isSignedIn } from './session';
 
 const Root = createHeaderlessStackNavigator();
-
-/** Any stored user record means signed in; the token is not looked at here. */
-export function isSignedIn(user: unknown): boolean {
-  return (
-    user != null && user !== '' && !(typeof user === 'object' && Object.keys(user).length === 0)
-  );
-}
 
 export interface SessionGateProps {
   /** Where navigation starts instead of the first screen (tests open the sign-in stack deep). */
@@ -27,7 +24,13 @@ export function SessionGate({ initialState }: SessionGateProps = {}) {
   // nothing is while the stored session is read.
   if (!Area) return null;
   return (
-    <NavigationContainer initialState={initialState} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      linking={linking}
+      onReady={() => onNavigationState(navigationRef.getRootState())}
+      onStateChange={onNavigationState}
+    >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Root.Screen name="AppNavigation" component={Area} />

@@ -29,8 +29,9 @@ it('restores a stored session before drawing; the first requests already carry i
   render(<HeadlessCheck />);
   await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy(), { timeout: 10000 });
   expect(store.getState().user.token).toBe('restored-token');
-  // Only Home's opening work reaches the back-office, already carrying the restored token.
-  await waitFor(() => expect(server.current.requests.length).toBeGreaterThanOrEqual(4), {
+  // Only Home's opening work and the push token fetched at start (sent at once, as it is new)
+  // reach the back-office, already carrying the restored token.
+  await waitFor(() => expect(server.current.requests.length).toBeGreaterThanOrEqual(5), {
     timeout: 10000,
   });
   expect(server.current.requests.map((r) => r.path).sort()).toEqual([
@@ -38,7 +39,13 @@ it('restores a stored session before drawing; the first requests already carry i
     '/v1/delivery-home',
     '/v1/getbranch',
     '/v1/savetoken',
+    '/v1/savetoken',
   ]);
+  const tokens = server.current.requests.filter((r) => r.path === '/v1/savetoken');
+  // Two requests on their own: either may arrive first.
+  expect(tokens.map((r) => r.body.fcmToken)).toEqual(
+    expect.arrayContaining([null, 'test-fcm-token']),
+  );
   for (const r of server.current.requests)
     expect(r.headers.authorization).toBe('Bearer restored-token');
 

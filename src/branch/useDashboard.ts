@@ -47,7 +47,7 @@ export function useDashboard() {
         const { orderlist, ...counts } = reading.value;
         const ids = orderlist.map((o) => o.id);
         dispatch(ordersReceived(orderlist, stamp));
-        dispatch(newOrdersListed(ids));
+        dispatch(newOrdersListed(ids, stamp));
         setView({ ...counts, orderlist: ids });
         // The current branch is always that of the latest answer; one without a branch empties it.
         dispatch(updateBranch(counts.branch));

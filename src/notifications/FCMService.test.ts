@@ -49,19 +49,17 @@ describe('register', () => {
     const onRegister = jest.fn((t: string) => void calls.push(`token ${t}`));
     const onNotification = jest.fn();
     const onOpen = jest.fn();
-    fcm.subscribeToTopic.mockImplementation(async (_m: unknown, topic: string) => {
-      calls.push(`topic ${topic}`);
-    });
     const service = new FCMService();
     service.register(onRegister, onNotification, onOpen);
     return { service, calls, onRegister, onNotification, onOpen };
   }
 
-  it('with permission held, fetches the token, hands it on, then joins "admins"', async () => {
+  it('with permission held, fetches the token and hands it on; no topic is joined here', async () => {
     const { calls } = register();
     await settle();
     expect(fcm.requestPermission).not.toHaveBeenCalled();
-    expect(calls).toEqual(['token test-fcm-token', 'topic admins']);
+    expect(calls).toEqual(['token test-fcm-token']);
+    expect(fcm.subscribeToTopic).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -76,7 +74,7 @@ describe('register', () => {
       const { calls } = register();
       await settle();
       expect(fcm.requestPermission).toHaveBeenCalledTimes(1);
-      expect(calls).toEqual(['token test-fcm-token', 'topic admins']);
+      expect(calls).toEqual(['token test-fcm-token']);
     },
   );
 
@@ -84,20 +82,11 @@ describe('register', () => {
     ['an empty token', () => fcm.getToken.mockResolvedValueOnce('')],
     ['a failed token fetch', () => fcm.getToken.mockRejectedValueOnce(new Error('offline'))],
     ['a failed permission check', () => fcm.hasPermission.mockRejectedValueOnce(new Error('x'))],
-  ])('stores nothing and joins no topic after %s', async (_what, arrange) => {
+  ])('hands on nothing after %s', async (_what, arrange) => {
     arrange();
     const { calls } = register();
     await settle();
     expect(calls).toEqual([]);
-  });
-
-  it('ignores a failed topic subscription', async () => {
-    fcm.subscribeToTopic.mockRejectedValueOnce(new Error('offline'));
-    const service = new FCMService();
-    const onRegister = jest.fn();
-    service.register(onRegister, jest.fn(), jest.fn());
-    await settle();
-    expect(onRegister).toHaveBeenCalledWith('test-fcm-token');
   });
 
   it('installs the listeners at once, without waiting for the token', () => {
@@ -109,15 +98,23 @@ describe('register', () => {
   });
 
   it('routes foreground, opening and refreshed-token events to their callbacks', async () => {
-    const message = { notification: { title: 'New order', body: 'Order ND1' } };
+    const message = {
+      notification: { title: 'New order', body: 'Order ND1' },
+      data: { ids: '17', order_ids: 'ND1' },
+    };
     fcm.getInitialNotification.mockResolvedValueOnce(message);
     const { onRegister, onNotification, onOpen } = register();
     await settle();
-    expect(onOpen).toHaveBeenCalledWith(message.notification);
+    expect(onOpen).toHaveBeenCalledWith(message.notification, message.data);
 
     listenerOf('onMessage')(message);
     listenerOf('onMessage')({ data: { order_ids: 'ND1' } });
-    expect(onNotification.mock.calls).toEqual([[message.notification], [undefined]]);
+    listenerOf('onMessage')({ notification: { title: 't' } });
+    expect(onNotification.mock.calls).toEqual([
+      [message.notification, message.data],
+      [undefined, { order_ids: 'ND1' }],
+      [{ title: 't', body: undefined, android: undefined }, {}],
+    ]);
 
     listenerOf('onNotificationOpenedApp')(message);
     expect(onOpen).toHaveBeenCalledTimes(2);

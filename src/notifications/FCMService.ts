@@ -30,9 +30,15 @@ export function notificationPartOf(
 }
 
 type OnRegister = (token: string) => void;
-type OnNotification = (notification: PushNotificationPart | undefined) => void;
+/** A message's notification part (undefined for a data-only one) and its data. */
+type OnNotification = (
+  notification: PushNotificationPart | undefined,
+  data: Record<string, unknown>,
+) => void;
 
-/** Firebase Cloud Messaging: permission, token, the "admins" topic and the four listeners. */
+const dataOf = (m: PushMessage | null | undefined): Record<string, unknown> => m?.data ?? {};
+
+/** Firebase Cloud Messaging: permission, token and the four listeners. */
 export class FCMService {
   private foreground: push.Unsubscribe | null = null;
   private others: push.Unsubscribe[] = [];
@@ -61,11 +67,9 @@ export class FCMService {
       // Whatever the user answers, the token is fetched: FCM hands one out regardless.
       if (!(await push.hasPermission())) await push.requestPermission().catch(() => false);
       const token = await push.getToken();
-      if (!token) return;
-      onRegister(token);
-      await push.subscribeToTopic(ADMINS_TOPIC);
+      if (token) onRegister(token);
     } catch {
-      // no permission, no token or no topic: the Home tab sends the token stored before
+      // no permission or no token: the Home tab sends the token stored before
     }
   }
 
@@ -79,14 +83,14 @@ export class FCMService {
     this.unRegister();
     this.others.forEach((off) => off());
     this.others = [
-      push.onNotificationOpenedApp((m) => onOpenNotification(notificationPartOf(m))),
+      push.onNotificationOpenedApp((m) => onOpenNotification(notificationPartOf(m), dataOf(m))),
       push.onTokenRefresh((token) => onRegister(token)),
     ];
     push
       .getInitialNotification()
-      .then((m) => m && onOpenNotification(notificationPartOf(m)))
+      .then((m) => m && onOpenNotification(notificationPartOf(m), dataOf(m)))
       .catch(() => {});
-    this.foreground = push.onMessage((m) => onNotification(notificationPartOf(m)), {
+    this.foreground = push.onMessage((m) => onNotification(notificationPartOf(m), dataOf(m)), {
       staffToken: () => store.getState().user.token,
     });
   }

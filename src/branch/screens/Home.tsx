@@ -27,6 +27,8 @@ import { NEW_ORDER_LIMIT, useDashboard } from '@/branch/useDashboard';
 import { STATUS_TILES } from '@/core/config/orderStatuses';
 import { useOrder } from '@/orders/useOrder';
 import { UserRoleModal } from '@/branch/UserRoleModal';
+import { useNewOrderReload } from '@/branch/useNewOrderReload';
+import { NewOrderBanners } from '@/widgets/NewOrderBanners';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'Home'>,
@@ -61,6 +63,7 @@ export function Home({ navigation }: Props) {
   const store = useStore<RootState>();
   const { view, isLoading, refreshing, load, reloadBehindSpinner, refresh } = useDashboard();
   const { busy, run } = useOrderAction();
+  useNewOrderReload(load);
 
   // First showing: the shared lists and the push token, none awaited.
   useEffect(() => {
@@ -106,6 +109,7 @@ export function Home({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      <NewOrderBanners problems />
       {isLoading || busy ? (
         <View style={styles.loading} testID="home-loading">
           <ActivityIndicator size="large" color={Color.GreenText} />

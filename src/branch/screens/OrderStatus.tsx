@@ -3,7 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { statusRow, type StatusCard } from '@/core/config/orderStatuses';
+import {
+  OrderStatus as OrderStatusCode,
+  statusCode,
+  statusRow,
+  type StatusCard,
+} from '@/core/config/orderStatuses';
 import type { OrderItem } from '@/core/records';
 import type { AppStackParams, CardNavigation } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
@@ -19,6 +24,8 @@ import { fetchFilterPage, inFilteredSet, statusBody, type FilterBody } from '@/b
 import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
 import { useOrder } from '@/orders/useOrder';
 import { useOrderList } from '@/orders/useOrderList';
+import { useNewOrderReload } from '@/branch/useNewOrderReload';
+import { NewOrderBanners } from '@/widgets/NewOrderBanners';
 
 type Props = NativeStackScreenProps<AppStackParams, 'OrderStatus'>;
 
@@ -84,6 +91,11 @@ export function OrderStatus({ route, navigation }: Props) {
   });
   const { busy, handlersFor } = useListOrderActions();
   useOnReconnect(() => void list.reset({ query: bodyNow(), keepRows: true }));
+  const isNewOrders = statusCode(status) === OrderStatusCode.received;
+  useNewOrderReload(() => void list.reset({ query: bodyNow(), keepRows: true }), {
+    enabled: isNewOrders,
+    catchUpOnFocus: true,
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
@@ -98,6 +110,7 @@ export function OrderStatus({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      {isNewOrders ? <NewOrderBanners /> : null}
       <FlashList
         data={list.rows}
         keyExtractor={keyOf}

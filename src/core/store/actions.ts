@@ -5,7 +5,7 @@ import type {
   OrderItem,
   UserRecord,
 } from '@/core/records';
-import type { OrderPrintRecord, SettingsState } from './types';
+import type { AlertProblem, OrderPrintRecord, SettingsState } from './types';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
@@ -23,6 +23,8 @@ export const ORDERS_RECEIVED = 'ORDERS_RECEIVED';
 export const NEW_ORDERS_LISTED = 'NEW_ORDERS_LISTED';
 export const ORDER_SEEN = 'ORDER_SEEN';
 export const ORDER_UNSURE = 'ORDER_UNSURE';
+export const ORDERS_ANNOUNCED = 'ORDERS_ANNOUNCED';
+export const ALERT_PROBLEM = 'ALERT_PROBLEM';
 
 export type AppAction =
   | { type: typeof LOGIN; user: UserRecord | null | undefined; token: string | null | undefined }
@@ -38,9 +40,11 @@ export type AppAction =
   | { type: typeof RECORD_PRINT; record: OrderPrintRecord }
   | { type: typeof UPDATE_SETTINGS; settings: Partial<SettingsState> }
   | { type: typeof ORDERS_RECEIVED; orders: OrderItem[]; stamp: number }
-  | { type: typeof NEW_ORDERS_LISTED; ids: number[] }
+  | { type: typeof NEW_ORDERS_LISTED; ids: number[]; stamp?: number }
   | { type: typeof ORDER_SEEN; id: number }
-  | { type: typeof ORDER_UNSURE; id: number; stamp: number; checking: boolean };
+  | { type: typeof ORDER_UNSURE; id: number; stamp: number; checking: boolean }
+  | { type: typeof ORDERS_ANNOUNCED; ids: number[]; stamp: number }
+  | { type: typeof ALERT_PROBLEM; problem: AlertProblem | null };
 
 export const login = (user?: UserRecord | null, token?: string | null): AppAction => ({
   type: LOGIN,
@@ -79,8 +83,15 @@ export const ordersReceived = (orders: OrderItem[], stamp: number): AppAction =>
   orders,
   stamp,
 });
-/** The dashboard's answer listed these orders as new (Received), and only these. */
-export const newOrdersListed = (ids: number[]): AppAction => ({ type: NEW_ORDERS_LISTED, ids });
+/**
+ * The dashboard's answer listed these orders as new (Received), and only these. `stamp` is the
+ * request's `requestStamp()`: an order announced after that request was sent stays waiting.
+ */
+export const newOrdersListed = (ids: number[], stamp?: number): AppAction => ({
+  type: NEW_ORDERS_LISTED,
+  ids,
+  stamp,
+});
 /** The order was opened or acted on on this phone. */
 export const orderSeen = (id: number): AppAction => ({ type: ORDER_SEEN, id });
 /**
@@ -93,4 +104,18 @@ export const orderUnsure = (id: number, stamp: number, checking: boolean): AppAc
   id,
   stamp,
   checking,
+});
+/**
+ * A push message (or the web's stream) announced these orders. `stamp` is a `requestStamp()`
+ * taken on arrival, so a dashboard answer to a request sent before it does not end the wait.
+ */
+export const ordersAnnounced = (ids: number[], stamp: number): AppAction => ({
+  type: ORDERS_ANNOUNCED,
+  ids,
+  stamp,
+});
+/** What keeps this device from alerting, or null when nothing does. */
+export const alertProblem = (problem: AlertProblem | null): AppAction => ({
+  type: ALERT_PROBLEM,
+  problem,
 });

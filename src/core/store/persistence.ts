@@ -10,6 +10,7 @@ import {
 import { isRecord } from '@/core/records';
 import type { OrderPrintRecord, PrintoutRecord } from './types';
 import { initialSettings, mergeSettings } from './deviceSettings';
+import { restoreAlerts } from './alerts';
 
 export const ROOT_KEY = 'root';
 export const TOKEN_KEY = 'nuvaro.token';
@@ -232,6 +233,9 @@ export function reconcileRestored(
   if (printed) next.printRecords = { list: printed };
   // Field by field: one unreadable setting falls back alone.
   if (isRecord(inbound.settings)) next.settings = mergeSettings(initialSettings, inbound.settings);
+  // Orders still waiting ring again after a restart, until seen or no longer new; never for a
+  // session the restore did not keep.
+  if (next.user.user) next.alerts = restoreAlerts(inbound.alerts, reduced.alerts);
   return next;
 }
 

@@ -25,6 +25,7 @@ import type {
 } from './types';
 import { initialSettings, mergeSettings } from './deviceSettings';
 import { orders } from './orders';
+import { alerts } from './alerts';
 
 /** Orders whose last print attempt is kept; the oldest record goes first. */
 export const PRINT_RECORD_LIMIT = 200;
@@ -123,5 +124,6 @@ export const rootReducer = combineReducers({
   printRecords,
   settings,
   orders,
+  alerts,
 });
 export type AppState = ReturnType<typeof rootReducer>;

@@ -79,3 +79,29 @@ export interface OrdersState {
    */
   unsure: Record<number, { stamp: number; checking: boolean }>;
 }
+
+/** An announced order nobody has looked at on this phone yet. */
+export interface WaitingOrder {
+  id: number;
+  /** The `requestStamp()` taken when its announcement arrived; 0 once restored from disk. */
+  stamp: number;
+}
+/**
+ * What keeps this device from alerting: on the web, notifications not yet allowed
+ * ("Turn on alerts"), blocked, or the page kept from playing sound; on phones, notifications
+ * turned off, or (Android) battery optimisation that holds them back.
+ */
+export type AlertProblem =
+  | 'permission-needed'
+  | 'blocked'
+  | 'unsupported'
+  | 'sound-blocked'
+  | 'notifications-off'
+  | 'battery-optimised';
+export interface AlertsState {
+  /** Oldest announcement first. */
+  waiting: WaitingOrder[];
+  /** How many announcements arrived in this process; a screen showing new orders reloads on a change. */
+  announced: number;
+  problem: AlertProblem | null;
+}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
-import { orderSeen } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { DeliveryAgent, OrderTrack, ProductLine } from '@/core/records';
 import { useLatestOnly } from '@/lib/latest';
@@ -44,7 +43,6 @@ export function useOrderDetails(id: number | undefined) {
           tracks: reading.value.orderTracks,
           failure: null,
         });
-        dispatch(orderSeen(id));
       } else {
         setView((v) => ({ ...v, failure: { message: reading.message } }));
       }

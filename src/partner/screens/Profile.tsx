@@ -26,6 +26,7 @@ import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { shownValue } from '@/partner/profileForm';
 import { useProfile } from '@/partner/useProfile';
 import { useOnReconnect } from '@/lib/useOnReconnect';
+import { AlertSettingsRow } from '@/partner/AlertSettingsRow';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'Profile'>,
@@ -104,6 +105,8 @@ export function Profile({ navigation }: Props) {
           <SectionHeader title="Address Details" color={Color.GreenText} leftIcon="mapPin" />
           <LabelRow label="Address Detail" value={userDetails?.address1} />
         </View>
+
+        <AlertSettingsRow />
 
         <Pressable
           accessibilityRole="button"

@@ -13,6 +13,7 @@ import {
   setAutoInitEnabled,
   setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
   subscribeToTopic as fcmSubscribeToTopic,
+  unsubscribeFromTopic as fcmUnsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
@@ -49,6 +50,10 @@ export async function getToken(): Promise<string | null> {
 
 export function subscribeToTopic(topic: string): Promise<void> {
   return fcmSubscribeToTopic(messaging(), topic);
+}
+
+export function unsubscribeFromTopic(topic: string): Promise<void> {
+  return fcmUnsubscribeFromTopic(messaging(), topic);
 }
 
 // FCM delivers foreground messages to the device itself; the session is for the web's stream.
@@ -89,6 +94,7 @@ export async function isHeadlessLaunch(): Promise<boolean> {
   requestPermission,
   getToken,
   subscribeToTopic,
+  unsubscribeFromTopic,
   onMessage,
   onNotificationOpenedApp,
   getInitialNotification,

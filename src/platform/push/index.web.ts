@@ -34,30 +34,15 @@ function browserId(): string {
   }
 }
 
-// Some browsers answer a request made outside a user gesture with "default" and no prompt;
-// ask again on the first tap or key press.
-function askOnFirstGesture(api: typeof Notification): void {
-  const events = ['pointerdown', 'keydown'] as const;
-  const ask = () => {
-    events.forEach((e) => window.removeEventListener(e, ask, true));
-    if (api.permission === 'default') void api.requestPermission().catch(() => {});
-  };
-  events.forEach((e) => window.addEventListener(e, ask, true));
-}
-
 export async function registerDevice(): Promise<void> {}
 
 export async function hasPermission(): Promise<boolean> {
   return browserNotification()?.permission === 'granted';
 }
 
+// Never a prompt at start: the page asks from the "Turn on alerts" press (permissions port).
 export async function requestPermission(): Promise<boolean> {
-  const api = browserNotification();
-  if (!api) return false;
-  if (api.permission !== 'default') return api.permission === 'granted';
-  const answer = await api.requestPermission();
-  if (answer === 'default') askOnFirstGesture(api);
-  return answer === 'granted';
+  return hasPermission();
 }
 
 export async function getToken(): Promise<string | null> {
@@ -66,6 +51,11 @@ export async function getToken(): Promise<string | null> {
 
 export async function subscribeToTopic(topic: string): Promise<void> {
   topics.add(topic);
+}
+
+// With no topic left the stream's address is null, so the stream closes.
+export async function unsubscribeFromTopic(topic: string): Promise<void> {
+  topics.delete(topic);
 }
 
 /** The stream's address for the subscribed topics; null until there is one. */
@@ -111,6 +101,7 @@ export async function isHeadlessLaunch(): Promise<boolean> {
   requestPermission,
   getToken,
   subscribeToTopic,
+  unsubscribeFromTopic,
   onMessage,
   onNotificationOpenedApp,
   getInitialNotification,

@@ -103,7 +103,7 @@ describe('against the demo back-office’s stream', () => {
     try {
       await until(() => open() === 1, 'the stream to open');
       const announcement = newOrderMessage([
-        { order_id: 'ND0042', branch: { branch_name: 'Adyar' } },
+        { id: 42, order_id: 'ND0042', branch: { branch_name: 'Adyar' } },
       ]);
       expect(hub.announce('admins', announcement)).toBe(1);
       await until(() => messages.length === 1, 'the announcement');

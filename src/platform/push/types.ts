@@ -25,11 +25,15 @@ export interface Push {
   /** iOS: registers for remote messages and turns on automatic initialisation; else nothing. */
   registerDevice(): Promise<void>;
   hasPermission(): Promise<boolean>;
-  /** Asks the user; resolves with whether permission is now held. */
+  /**
+   * Asks the user where the platform lets the app ask at start; resolves with whether
+   * permission is now held. The web never asks here: a page asks only from a press.
+   */
   requestPermission(): Promise<boolean>;
   /** The device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   onMessage(listener: (message: PushMessage) => void, session: PushSession): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<PushMessage | null>;

@@ -55,30 +55,19 @@ describe('the web push token', () => {
   });
 });
 
-describe('the notification permission', () => {
+describe('the notification permission at start', () => {
   it.each([
-    ['granted', [], true, 0],
-    ['denied', [], false, 0],
-    ['default', ['granted'], true, 1],
-    ['default', ['denied'], false, 1],
-  ] as const)(
-    'held as %s, answered %j: %s after %i request(s)',
-    async (held, answers, result, asked) => {
-      const { api } = fakeBrowser(held, [...answers]);
-      expect(await requestPermission()).toBe(result);
-      expect(await hasPermission()).toBe(result);
-      expect(api.requestPermission).toHaveBeenCalledTimes(asked);
-    },
-  );
-
-  it('asks again on the first tap when the browser would not ask outside a gesture', async () => {
-    const { api, target } = fakeBrowser('default', ['default', 'granted']);
-    expect(await requestPermission()).toBe(false);
+    ['granted', true],
+    ['denied', false],
+    ['default', false],
+  ] as const)('held as %s: %s, and the browser is never asked', async (held, result) => {
+    const { api, target } = fakeBrowser(held, ['granted']);
+    expect(await requestPermission()).toBe(result);
+    expect(await hasPermission()).toBe(result);
+    // Not on a later press either: only the "Turn on alerts" button asks.
     target.dispatchEvent(new Event('pointerdown'));
-    target.dispatchEvent(new Event('keydown'));
     await Promise.resolve();
-    expect(api.requestPermission).toHaveBeenCalledTimes(2);
-    expect(await hasPermission()).toBe(true);
+    expect(api.requestPermission).not.toHaveBeenCalled();
   });
 
   it('is never held where the browser has no notifications', async () => {
