@@ -109,7 +109,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
     } catch {
       valid = false;
     }
-    if (!valid) return { status: 401, message: 'Sign in again to print: the staff token is not valid' };
+    if (!valid)
+      return { status: 401, message: 'Sign in again to print: the staff token is not valid' };
     if (!allowed) return { status: 403, message: 'Only a branch administrator may print' };
     return null;
   };
@@ -150,7 +151,10 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
     if (caller) return refuse(reply, caller);
     const body = request.body as { host?: unknown; port?: unknown } | null;
     if (!body || typeof body.host !== 'string' || typeof body.port !== 'number')
-      return refuse(reply, { status: 400, message: 'The status request must be JSON: { host, port }' });
+      return refuse(reply, {
+        status: 400,
+        message: 'The status request must be JSON: { host, port }',
+      });
     const host = body.host.trim();
     const notAllowed = checkPrinter(host, body.port);
     if (notAllowed) return refuse(reply, notAllowed);

@@ -196,7 +196,13 @@ describe('one connection, several printouts', () => {
     const receipt = buildPrintout('[L]receipt', { codePage: 16 });
     const packing = buildPrintout('[L]packing', { codePage: 16 });
     const { printouts, requests } = decodePrintouts(
-      b(...STATUS_CHECK, ...processIdRequest('0000'), ...receipt, ...processIdRequest('0001'), ...packing),
+      b(
+        ...STATUS_CHECK,
+        ...processIdRequest('0000'),
+        ...receipt,
+        ...processIdRequest('0001'),
+        ...packing,
+      ),
     );
     assert.deepEqual(
       printouts.map((p) => [plain(p.lines), p.cut, p.bytes]),
@@ -214,7 +220,17 @@ describe('one connection, several printouts', () => {
   });
 
   it('decodes an image the same however its bytes are split', () => {
-    const image = b(0x1d, 0x76, 0x30, 0, 3, 0, 4, 0, ...Array.from({ length: 12 }, (_, i) => i * 17));
+    const image = b(
+      0x1d,
+      0x76,
+      0x30,
+      0,
+      3,
+      0,
+      4,
+      0,
+      ...Array.from({ length: 12 }, (_, i) => i * 17),
+    );
     const whole = decodeEscPos(image);
     for (let size = 1; size <= 5; size++) {
       const decoder = new EscPosDecoder();
@@ -380,9 +396,10 @@ describe('the emulator', () => {
   it('answers status as it reads it and a process ID once the printout before it is kept', async () => {
     const got = await talk(attemptBytes());
     // Ready, ready; ID 0000; ready, ready; ID 0001.
-    assert.deepEqual(got, [
-      0x12, 0x12, 0x37, 0x22, 48, 48, 48, 48, 0, 0x37, 0x22, 48, 48, 48, 49, 0, 0x12, 0x12,
-    ]);
+    assert.deepEqual(
+      got,
+      [0x12, 0x12, 0x37, 0x22, 48, 48, 48, 48, 0, 0x37, 0x22, 48, 48, 48, 49, 0, 0x12, 0x12],
+    );
     assert.deepEqual(plain(emu.jobs()[0].lines), ['receipt']);
   });
 
@@ -498,20 +515,31 @@ describe('the printer page', () => {
     const withImage: PrintJob = {
       ...sample,
       lines: [
-        { align: 'left', runs: [], image: { width: 576, height: 40, ink: 300, png: 'iVBORw0KGgo=' } },
+        {
+          align: 'left',
+          runs: [],
+          image: { width: 576, height: 40, ink: 300, png: 'iVBORw0KGgo=' },
+        },
         { align: 'left', runs: [], image: { width: 384, height: 40, ink: 300 } },
       ],
     };
     const html = renderJobsHtml([withImage]);
-    assert.match(html, /<img class="raster" style="width:48ch;height:3\.333ch;" alt="Printed image, 576 by 40 dots" src="data:image\/png;base64,iVBORw0KGgo=">/);
+    assert.match(
+      html,
+      /<img class="raster" style="width:48ch;height:3\.333ch;" alt="Printed image, 576 by 40 dots" src="data:image\/png;base64,iVBORw0KGgo=">/,
+    );
     assert.match(html, /aria-label="Printed image, 384 by 40 dots \(not kept\)"/);
   });
 
   it('shows a page of jobs at a time, the newest first, with links to the others', () => {
     const jobs = Array.from({ length: 45 }, (_, i) => ({ ...sample, id: 45 - i }));
-    const ids = (html: string) => [...html.matchAll(/data-job-id="(\d+)"/g)].map((m) => Number(m[1]));
+    const ids = (html: string) =>
+      [...html.matchAll(/data-job-id="(\d+)"/g)].map((m) => Number(m[1]));
     const first = renderJobsHtml(jobs);
-    assert.deepEqual(ids(first), Array.from({ length: 20 }, (_, i) => 45 - i));
+    assert.deepEqual(
+      ids(first),
+      Array.from({ length: 20 }, (_, i) => 45 - i),
+    );
     assert.match(first, /Jobs 1–20 of 45 · <a href="\?page=2" rel="next">Older<\/a>/);
     const last = renderJobsHtml(jobs, undefined, { page: 3 });
     assert.deepEqual(ids(last), [5, 4, 3, 2, 1]);

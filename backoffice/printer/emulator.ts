@@ -348,7 +348,11 @@ export class EscPosDecoder {
       this.decode(rest, this.offset - rest.length, true);
     }
     if (this.image) {
-      this.addUnknown(this.at, [GS, 0x76, 0x30], `image cut short: ${this.image.filled} of ${this.image.total} bytes`);
+      this.addUnknown(
+        this.at,
+        [GS, 0x76, 0x30],
+        `image cut short: ${this.image.filled} of ${this.image.total} bytes`,
+      );
       this.image = null;
     }
     this.at = this.offset;
@@ -487,7 +491,8 @@ export class EscPosDecoder {
         const png = imagePng(image.data, image.widthBytes, image.height).toString('base64');
         if (this.room(LINE_COST + png.length)) picture.png = png;
       }
-      if (picture.png || this.room(LINE_COST)) this.lines.push({ align: this.align, runs: [], image: picture });
+      if (picture.png || this.room(LINE_COST))
+        this.lines.push({ align: this.align, runs: [], image: picture });
     }
     return take;
   }
@@ -589,13 +594,20 @@ export class EscPosDecoder {
       this.addUnknown(base + i, [GS, 0x76, fn]);
       return 3;
     }
-    if (m !== 0 && m !== 48) this.addUnknown(base + i, [GS, 0x76, fn, m], 'scaled image drawn at its own size');
+    if (m !== 0 && m !== 48)
+      this.addUnknown(base + i, [GS, 0x76, fn, m], 'scaled image drawn at its own size');
     const widthBytes = xL + xH * 256;
     const height = yL + yH * 256;
     const total = widthBytes * height;
     if (total === 0) return 8;
     const fits = !this.clipped && this.kept + total <= this.keepBytes;
-    this.image = { widthBytes, height, data: fits ? new Uint8Array(total) : null, filled: 0, total };
+    this.image = {
+      widthBytes,
+      height,
+      data: fits ? new Uint8Array(total) : null,
+      filled: 0,
+      total,
+    };
     return 8;
   }
 
@@ -775,6 +787,8 @@ export async function startPrinterEmulator(
   let closed = false;
   const sockets = new Set<net.Socket>();
   const timers = new Set<ReturnType<typeof setInterval>>();
+  /** Settles when the connection being served (and those before it) have closed. */
+  let line: Promise<void> = Promise.resolve();
 
   const keep = (job: PrintJob, bytes: number) => {
     kept.unshift({ job, bytes });
@@ -834,7 +848,12 @@ export async function startPrinterEmulator(
           if (r.kind === 'status') answers.push(statusByte(r.n, state));
           else if (prints) answers.push(0x37, 0x22, ...r.id, 0);
         }
-        if (answers.length && connectionMode !== 'no-status' && !socket.destroyed && socket.writable)
+        if (
+          answers.length &&
+          connectionMode !== 'no-status' &&
+          !socket.destroyed &&
+          socket.writable
+        )
           socket.write(Buffer.from(answers));
         if (part.length < chunk.length) {
           reader.finish(`job cut off after ${maxJobBytes} bytes`);
@@ -859,13 +878,33 @@ export async function startPrinterEmulator(
       // A client that resets is normal for a printer; whatever arrived is kept.
     });
     const connectionMode = mode;
+    socket.on('close', () => sockets.delete(socket));
     if (connectionMode === 'never-read') {
       socket.pause();
-      socket.on('close', () => sockets.delete(socket));
       // Paused sockets never see the client go; drop them after a while.
       socket.setTimeout(idleTimeoutMs, () => socket.destroy());
       return;
     }
+    // A connection that sends nothing for long, waiting or served, is dropped (what it sent is
+    // kept as it closes).
+    socket.setTimeout(idleTimeoutMs, () => socket.destroy());
+    // Like a real one, the printer serves one connection at a time: the next waits, unread,
+    // until the host of the one before has closed it.
+    socket.pause();
+    const turn = line.then(
+      () =>
+        new Promise<void>((release) => {
+          // Done once the host has sent all it will (its end) or gone.
+          socket.once('end', () => release());
+          socket.once('close', () => release());
+          if (socket.destroyed || closed) release();
+          else serve(socket, connectionMode);
+        }),
+    );
+    line = turn;
+  };
+
+  const serve = (socket: net.Socket, connectionMode: FaultMode) => {
     const job = jobReader(socket, connectionMode);
     const own = new Set<ReturnType<typeof setInterval>>();
     socket.on('close', () => {
@@ -876,16 +915,13 @@ export async function startPrinterEmulator(
       }
       job.finish();
     });
-    socket.setTimeout(idleTimeoutMs, () => {
-      job.finish();
-      socket.destroy();
-    });
     const every = (ms: number, tick: () => void) => {
       const t = setInterval(tick, ms);
       own.add(t);
       timers.add(t);
     };
     modes[connectionMode === 'refuse' ? 'none' : connectionMode]({ socket, job, every });
+    socket.resume();
   };
 
   const listen = () =>
@@ -985,9 +1021,7 @@ function renderLine(line: PrintLine): string {
 /** Columns of the paper a job came out on: an 80 mm roll is 48 of the printer's columns. */
 function paperColumns(job: PrintJob): number {
   const images = job.lines.filter((l) => l.image).map((l) => l.image!.width);
-  const text = job.lines.map((l) =>
-    l.runs.reduce((n, r) => n + [...r.text].length * r.width, 0),
-  );
+  const text = job.lines.map((l) => l.runs.reduce((n, r) => n + [...r.text].length * r.width, 0));
   const widest = Math.max(0, ...text);
   const paper = images.length ? Math.max(...images) / DOTS_PER_COLUMN : 48;
   return Math.ceil(Math.max(paper, widest));

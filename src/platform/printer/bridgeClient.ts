@@ -138,13 +138,24 @@ export async function printAttemptViaBridge(
   return fail(noResult(reply.status));
 }
 
-const STATES: readonly PrinterState[] = ['online', 'out-of-paper', 'cover-open', 'error', 'no-answer'];
+const STATES: readonly PrinterState[] = [
+  'online',
+  'out-of-paper',
+  'cover-open',
+  'error',
+  'no-answer',
+];
 
 /** The printer's status as the bridge asked it; never rejects. */
 export async function statusViaBridge(request: BridgeRequest): Promise<PrinterStatus> {
   const perRequest =
     request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
-  const reply = await postToBridge('/bridge/status', request, {}, QUEUE_WAIT_MS + perRequest + 5000);
+  const reply = await postToBridge(
+    '/bridge/status',
+    request,
+    {},
+    QUEUE_WAIT_MS + perRequest + 5000,
+  );
   if (!reply.ok) return { state: 'no-answer', message: reply.message };
   const { state, message } = reply.body;
   if (reply.body.ok === true && STATES.includes(state as PrinterState)) {

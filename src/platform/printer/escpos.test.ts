@@ -1,4 +1,10 @@
-import { RASTER_ROWS_PER_COMMAND, buildPrintout, encodeLines, mmToDots, renderPrintout } from './escpos';
+import {
+  RASTER_ROWS_PER_COMMAND,
+  buildPrintout,
+  encodeLines,
+  mmToDots,
+  renderPrintout,
+} from './escpos';
 import type { LaidLine } from './layout';
 import type { Bitmap, PictureLine } from './picture';
 
@@ -114,7 +120,11 @@ describe('lines outside the code page', () => {
       asked.push(lines);
       return lines.map((l) => bitmap(l.width, 40, 0x01));
     };
-    const bytes = await renderPrintout('[L]Name : பிரியா\n[L]Phone : 98\n[R]₹5', { codePage: 16 }, draw);
+    const bytes = await renderPrintout(
+      '[L]Name : பிரியா\n[L]Phone : 98\n[R]₹5',
+      { codePage: 16 },
+      draw,
+    );
     expect(asked).toHaveLength(1);
     expect(asked[0].map((l) => l.columns.map((c) => [c.align, c.x, c.width]))).toEqual([
       [['left', 0, 504]],

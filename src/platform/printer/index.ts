@@ -75,7 +75,9 @@ export async function printerStatus({
   timeoutMs = PRINT_TIMEOUT_MS,
 }: PrinterTarget): Promise<PrinterStatus> {
   try {
-    return await queue.run(host, port, () => askStatusOverTcp(openSocket, { host, port, timeoutMs }));
+    return await queue.run(host, port, () =>
+      askStatusOverTcp(openSocket, { host, port, timeoutMs }),
+    );
   } catch (e) {
     return { state: 'no-answer', message: (e as Error).message };
   }

@@ -268,7 +268,12 @@ function pictureLine(columns: Column[], lineWidth: number): LaidLine {
   let x = 0;
   const placed: PictureColumn[] = columns.map((column, i) => {
     const runs = toRuns(column.cells, false);
-    const out = { align: column.align, x: x * DOTS_PER_COLUMN, width: widths[i] * DOTS_PER_COLUMN, runs };
+    const out = {
+      align: column.align,
+      x: x * DOTS_PER_COLUMN,
+      width: widths[i] * DOTS_PER_COLUMN,
+      runs,
+    };
     x += widths[i];
     return out;
   });

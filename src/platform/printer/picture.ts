@@ -77,7 +77,10 @@ interface Piece extends TextStyle {
 function graphemes(text: string): string[] {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Segmenter) {
-    return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+    return Array.from(
+      new Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+      (s) => s.segment,
+    );
   }
   const out: string[] = [];
   for (const ch of text) {
@@ -89,7 +92,9 @@ function graphemes(text: string): string[] {
 }
 
 /** Words and the spaces between them, each word split where its style changes. */
-function tokens(runs: PictureRun[]): { space: boolean; pieces: { text: string; style: TextStyle }[] }[] {
+function tokens(
+  runs: PictureRun[],
+): { space: boolean; pieces: { text: string; style: TextStyle }[] }[] {
   const out: { space: boolean; pieces: { text: string; style: TextStyle }[] }[] = [];
   for (const run of runs) {
     const style = { bold: run.bold, big: run.big };
@@ -162,7 +167,12 @@ export function placePicture(line: PictureLine, measure: Measure): PlacedPicture
           const w = measure(cluster, piece.style);
           if (row.length > 0 && rowWidth + w > width) breakRow();
           const last = row[row.length - 1];
-          if (last && last.bold === piece.style.bold && last.big === piece.style.big && rowWidth > 0) {
+          if (
+            last &&
+            last.bold === piece.style.bold &&
+            last.big === piece.style.big &&
+            rowWidth > 0
+          ) {
             last.text += cluster;
             last.width += w;
           } else row.push({ ...piece.style, text: cluster, width: w });
@@ -186,7 +196,13 @@ export function placePicture(line: PictureLine, measure: Measure): PlacedPicture
         (column.align === 'right' ? spare : column.align === 'center' ? Math.floor(spare / 2) : 0);
       for (const piece of row) {
         if (piece.text.trim() !== '')
-          texts.push({ text: piece.text, bold: piece.bold, big: piece.big, x, y: r * rowHeight + baseline });
+          texts.push({
+            text: piece.text,
+            bold: piece.bold,
+            big: piece.big,
+            x,
+            y: r * rowHeight + baseline,
+          });
         x += piece.width;
       }
     });

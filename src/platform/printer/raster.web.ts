@@ -25,8 +25,7 @@ function declareFaces() {
       ['400', font.regular],
       ['700', font.bold],
     ] as const) {
-      const uri =
-        typeof asset === 'string' ? asset : (asset as { uri?: string } | undefined)?.uri;
+      const uri = typeof asset === 'string' ? asset : (asset as { uri?: string } | undefined)?.uri;
       if (!uri) continue;
       fonts.add(
         new FontFace(font.family, `url(${JSON.stringify(uri)}) format('woff2')`, {
@@ -54,9 +53,7 @@ export const drawPictures: DrawPictures = async (lines) => {
   if (typeof document === 'undefined') throw new Error('The printout could not be drawn');
   declareFaces();
   await loadFaces(
-    lines.flatMap((l) =>
-      l.columns.flatMap((c) => c.runs.map((r) => ({ text: r.text, style: r }))),
-    ),
+    lines.flatMap((l) => l.columns.flatMap((c) => c.runs.map((r) => ({ text: r.text, style: r })))),
   );
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d', { willReadFrequently: true });

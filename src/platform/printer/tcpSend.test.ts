@@ -246,7 +246,10 @@ describe('failures before the printer takes anything', () => {
       'the native side reports an error text',
       {},
       (s: FakeSocket) =>
-        s.emit('error', 'failed to connect to /10.0.0.5 (port 9100): ECONNREFUSED (Connection refused)'),
+        s.emit(
+          'error',
+          'failed to connect to /10.0.0.5 (port 9100): ECONNREFUSED (Connection refused)',
+        ),
       'Connection refused by printer 10.0.0.5:9100',
     ],
     [
@@ -255,11 +258,14 @@ describe('failures before the printer takes anything', () => {
       () => {},
       'Printer 10.0.0.5:9100 did not answer within 0.03 s',
     ],
-  ])('fails the first printout, sends nothing more, and destroys the socket, when %s', async (_n, patch, connect, message) => {
-    const { socket, done } = attempt({ status: ready }, patch, connect);
-    expect(await done).toEqual([{ status: 'failed', message }, { status: 'not-sent' }]);
-    expect(socket.destroyed).toBeGreaterThanOrEqual(1);
-  });
+  ])(
+    'fails the first printout, sends nothing more, and destroys the socket, when %s',
+    async (_n, patch, connect, message) => {
+      const { socket, done } = attempt({ status: ready }, patch, connect);
+      expect(await done).toEqual([{ status: 'failed', message }, { status: 'not-sent' }]);
+      expect(socket.destroyed).toBeGreaterThanOrEqual(1);
+    },
+  );
 
   it('refuses an address before connecting', async () => {
     const opened: unknown[] = [];

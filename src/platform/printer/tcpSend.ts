@@ -374,7 +374,8 @@ export async function sendAttemptOverTcp(
     if (probe) return failFrom(probe);
     const statusBy = Math.min(deadline, Date.now() + limits.statusTimeoutMs);
     await link.until(() => answers.status.length >= probeAt + 2, statusBy);
-    if (link.gone) return failFrom(`Printer ${name} closed the connection before the printout was sent`);
+    if (link.gone)
+      return failFrom(`Printer ${name} closed the connection before the printout was sent`);
     let kind: PrinterKind = 'silent';
     if (answers.status.length >= probeAt + 2) {
       const problem = problemAt(probeAt);
