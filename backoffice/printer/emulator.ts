@@ -904,7 +904,7 @@ export async function startPrinterEmulator(
     line = turn;
   };
 
-  const serve = (socket: net.Socket, connectionMode: FaultMode) => {
+  const serve = (socket: net.Socket, connectionMode: Exclude<FaultMode, 'never-read'>) => {
     const job = jobReader(socket, connectionMode);
     const own = new Set<ReturnType<typeof setInterval>>();
     socket.on('close', () => {

@@ -510,6 +510,7 @@ describe('OrderDetails', () => {
         store.dispatch(
           recordPrint({
             orderId,
+            account: 11,
             receipt: { at: at.getTime(), result: 'failed', message: failure },
             packingList: { at: at.getTime(), result: 'not-sent' },
           }),
@@ -519,6 +520,7 @@ describe('OrderDetails', () => {
         store.dispatch(
           recordPrint({
             orderId,
+            account: 11,
             receipt: { at: at.getTime(), result: 'printed' },
             packingList: { at: at.getTime(), result: 'printed' },
           }),
