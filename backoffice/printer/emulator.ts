@@ -1035,6 +1035,22 @@ export interface JobsPage {
   perPage?: number;
 }
 
+/** What one job may put on the page; the rest of a huge printout is left to /printer/jobs. */
+export const JOB_HTML_LIMIT = 100_000;
+
+function renderLines(lines: PrintLine[]): string {
+  let html = '';
+  let shown = 0;
+  for (const line of lines) {
+    const next = renderLine(line);
+    if (html.length + next.length > JOB_HTML_LIMIT && shown > 0) break;
+    html += next;
+    shown += 1;
+  }
+  const rest = lines.length - shown;
+  return rest ? `${html}<div class="line more">… ${rest} more lines, not shown here</div>` : html;
+}
+
 function renderJob(job: PrintJob): string {
   const unknown = job.unknown.length
     ? `<ul class="unknown">${job.unknown.map((u) => `<li>Unknown bytes ${escapeHtml(u)}</li>`).join('')}</ul>`
@@ -1048,7 +1064,7 @@ function renderJob(job: PrintJob): string {
   return (
     `<section class="job" data-job-id="${job.id}">` +
     `<h2>Job ${job.id} · ${escapeHtml(job.receivedAt)} · ${job.bytes} bytes</h2>` +
-    `<div class="roll" style="${fit}"><div class="paper">${job.lines.map(renderLine).join('')}` +
+    `<div class="roll" style="${fit}"><div class="paper">${renderLines(job.lines)}` +
     `<div class="feed" style="height:${(job.feedDots / 203) * 25.4}mm"></div></div>` +
     `${cut}</div>${job.clipped ? '<p class="clipped">Only the first part of this printout was kept.</p>' : ''}${unknown}</section>`
   );
@@ -1093,6 +1109,7 @@ body{font-family:system-ui,sans-serif;background:#e8e8e8;margin:1.5em}
 .nocut{color:#b00;font-size:.8em}
 .unknown{color:#b00;font-family:monospace;overflow-wrap:anywhere}
 .clipped{color:#b00;font-size:.8em}
+.more{color:#777;font-family:system-ui,sans-serif}
 </style></head><body>
 <h1>Printer</h1>
 ${mode ? `<p class="mode">Printer mode: ${escapeHtml(mode)}</p>\n` : ''}<p><a href="">Refresh</a></p>
