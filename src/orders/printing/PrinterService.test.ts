@@ -29,6 +29,7 @@ import { STATUS_TIMEOUT_MS } from '@/platform/printer/tcpSend';
 import { RECEIPT_ITEMS, RECEIPT_ORDER } from '../../../test/printer/fixtures';
 
 // No canvas and no Skia under jest: picture lines are drawn by a stand-in (boxes of ink).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('@/platform/printer/raster', () => require('../../../test/printer/rasterStandIn'));
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics') as {
@@ -381,6 +382,7 @@ describe('one queue per printer', () => {
     // A second phone: its own copy of the transport, with its own queue and connections.
     let phone2: typeof import('@/platform/printer') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, in turn
       phone2 = require('@/platform/printer');
     });
     const other = { ...ORDER, order_id: 'NUV2' };
