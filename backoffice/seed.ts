@@ -421,12 +421,14 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         typed ? typed[0] : `${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]}`,
         phone,
       );
+      const num =
+        rng.pick(['No. ', 'Flat ', 'Door ']) +
+        `${rng.int(1, 120)}${rng.chance(0.3) ? rng.pick(['A', 'B', 'C']) : ''}`;
+      // Drawn for every customer, so the rest of the demo stays as it was.
       const landmark = rng.chance(0.6) ? rng.pick(LANDMARKS) : '';
       customers.push({
         id,
-        num:
-          rng.pick(['No. ', 'Flat ', 'Door ']) +
-          `${rng.int(1, 120)}${rng.chance(0.3) ? rng.pick(['A', 'B', 'C']) : ''}`,
+        num,
         address: typed ? typed[1] : `${STREETS[i % STREETS.length]}, Chennai`,
         landmark: typed ? typed[2] : landmark,
         lat: (12.95 + rng.next() * 0.15).toFixed(6),

@@ -32,12 +32,15 @@ class FakeSocket extends EventEmitter {
   ended = false;
   destroyed = 0;
   writeError: unknown = undefined;
+  /** Writes after this many are never taken (a printer whose buffers are full). */
+  takes = Infinity;
   private asked = 0;
   constructor(private readonly script: PrinterScript) {
     super();
   }
   write(data: Uint8Array, _enc?: undefined, cb?: (e?: unknown) => void) {
     this.written.push([...data]);
+    if (this.written.length > this.takes) return false;
     setImmediate(() => {
       cb?.(this.writeError);
       if (!this.writeError) this.answer(data);
@@ -200,6 +203,17 @@ describe('a printer that answers nothing', () => {
     expect(await done).toEqual([
       { status: 'failed', message: 'Printer 10.0.0.5:9100 did not answer within 0.25 s' },
       { status: 'failed', message: 'Printer 10.0.0.5:9100 did not answer within 0.25 s' },
+    ]);
+  });
+
+  it('a printout the printer never takes off the network fails at the time-out', async () => {
+    const { done } = attempt({}, { timeoutMs: 200 }, (s) => {
+      s.takes = 1;
+      s.emit('connect');
+    });
+    expect(await done).toEqual([
+      { status: 'failed', message: 'Printer 10.0.0.5:9100 did not answer within 0.2 s' },
+      { status: 'not-sent' },
     ]);
   });
 

@@ -78,18 +78,6 @@ it('a printer that never reads ends "unconfirmed" within the time-out (phones ca
   ]);
 });
 
-it('a printer that never reads and cannot take the printout fails at the time-out', async () => {
-  await emu.setFault('never-read');
-  // Enough bytes to fill the socket buffers, so the write itself never completes.
-  const markup = Array.from({ length: 400_000 }, (_, i) => `[L]line ${i}`).join('\n');
-  expect(await attempt([markup], { timeoutMs: BEYOND_STATUS_WAIT })).toEqual([
-    {
-      status: 'failed',
-      message: `Printer 127.0.0.1:${emu.port} did not answer within ${BEYOND_STATUS_WAIT / 1000} s`,
-    },
-  ]);
-}, 60_000);
-
 it('a printer that never answers status but reads says "unconfirmed", and it printed', async () => {
   await emu.setFault('no-status');
   expect(await attempt(['[L]x', '[L]y'], { timeoutMs: BEYOND_STATUS_WAIT })).toEqual([
