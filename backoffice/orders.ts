@@ -4,7 +4,7 @@ import type { DB } from './db';
 import { Refusal } from './envelope';
 import { imageUrl } from './media';
 import { createRng } from './prng';
-import { EXPRESS, SCHEDULED, TOMORROW_SLOTS } from './seed';
+import { EXPRESS, SCHEDULED, TOMORROW_SLOTS, lineName } from './seed';
 
 export const PER_PAGE = 20;
 
@@ -229,6 +229,7 @@ export interface NewOrders {
 interface ProductRow {
   id: number;
   english_name: string;
+  tamil_name: string;
   sale_price: number | null;
   regular_price: number;
   grossweight: string;
@@ -398,7 +399,7 @@ export class Orders {
       insLine.run(
         id,
         l.p.id,
-        l.p.english_name,
+        lineName(l.p.english_name, l.p.tamil_name),
         l.price,
         l.p.regular_price,
         l.qty,

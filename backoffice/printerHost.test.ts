@@ -261,3 +261,33 @@ test('a job for the printer address the app uses reaches the emulator on its own
     assert.notEqual(printer.emulator!.port, 9100);
     assert.equal(printer.emulator!.jobs()[0].lines[0].runs[0].text, 'stand-in');
   }));
+
+test('the printer page shows a page of jobs at a time, newest first, however much is kept', () =>
+  withPrinter({}, async (kit, printer) => {
+    const emulator = printer.emulator!;
+    const job = (n: number) => Buffer.from(`\x1b@job ${n}\n\x1dVB\x00`, 'latin1');
+    for (let n = 1; n <= 45; n++) await flood(emulator.port, job(n));
+    const page = async (query: string) => {
+      const res = await fetch(`${kit.url}/printer${query}`);
+      assert.equal(res.status, 200);
+      const html = await res.text();
+      return { html, ids: [...html.matchAll(/data-job-id="(\d+)"/g)].map((m) => Number(m[1])) };
+    };
+    const first = await page('');
+    assert.deepEqual(
+      first.ids,
+      Array.from({ length: 20 }, (_, i) => 45 - i),
+    );
+    assert.match(first.html, /Jobs 1–20 of 45/);
+    assert.deepEqual((await page('?page=3')).ids, [5, 4, 3, 2, 1]);
+    // Anything but a page number is the first page.
+    for (const odd of ['?page=0', '?page=x', '?page=1e3', '?page=-2'])
+      assert.deepEqual((await page(odd)).ids.slice(0, 2), [45, 44], odd);
+
+    // Sixteen printouts of a megabyte each: a page stays small, each job shows its start.
+    const huge = Buffer.alloc(1024 * 1024, 'Name : Customer Customer Customer\n');
+    await Promise.all(Array.from({ length: 16 }, () => flood(emulator.port, huge)));
+    const { html } = await page('');
+    assert.ok(html.length < 3 * 1024 * 1024, `${html.length} bytes`);
+    assert.match(html, /more lines, not shown here/);
+  }));

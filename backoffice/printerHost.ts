@@ -6,6 +6,7 @@ import {
   renderJobsHtml,
   startPrinterEmulator,
   type FaultMode,
+  type JobsPage,
   type PrinterEmulator,
   type PrintJob,
 } from './printer/emulator';
@@ -18,7 +19,7 @@ export type { PrinterEmulator, PrintJob };
 
 export interface PrinterHost {
   emulator: PrinterEmulator | null;
-  renderJobsHtml: ((jobs: PrintJob[], mode?: FaultMode) => string) | null;
+  renderJobsHtml: ((jobs: PrintJob[], mode?: FaultMode, paging?: JobsPage) => string) | null;
   bridge: FastifyPluginAsync<BridgeOptions> | null;
   close(): Promise<void>;
 }
@@ -82,12 +83,15 @@ export async function registerPrinterRoutes(
       }
     },
   };
-  app.get('/printer', staffOnly, async (_req, reply) => {
+  app.get('/printer', staffOnly, async (request, reply) => {
     reply.type('text/html; charset=utf-8');
     if (!emulator || !renderJobsHtml) {
       return '<!doctype html><meta charset="utf-8"><title>Printer</title><p>The printer emulator is not running.</p>';
     }
-    return renderJobsHtml(emulator.jobs(), emulator.fault());
+    // A page of jobs at a time, the newest first; anything but a page number is the first.
+    const asked = (request.query as { page?: unknown } | undefined)?.page;
+    const page = typeof asked === 'string' && /^[1-9]\d{0,5}$/.test(asked) ? Number(asked) : 1;
+    return renderJobsHtml(emulator.jobs(), emulator.fault(), { page });
   });
   app.get('/printer/jobs', staffOnly, async (_req, reply) => {
     if (!emulator) return reply.code(503).send(UNAVAILABLE);

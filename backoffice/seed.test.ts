@@ -99,3 +99,30 @@ test('a bigger seed for the benchmark', () => {
     done();
   }
 });
+
+test('orders carry Indian scripts as real ones do: every item, some names and addresses', () => {
+  const { db, done } = seeded(new Date(2024, 11, 23, 10, 30));
+  const tamil = /[\u0b80-\u0bff]/;
+  const hindi = /[\u0900-\u097f]/;
+  try {
+    const names = (
+      db.prepare('SELECT product_name FROM order_products').all() as {
+        product_name: string;
+      }[]
+    ).map((r) => r.product_name);
+    assert.ok(
+      names.length > 0 && names.every((n) => tamil.test(n)),
+      names.find((n) => !tamil.test(n)),
+    );
+    assert.ok(names.includes('Chicken Curry Cut / சிக்கன் கறி கட்'));
+    const customers = db.prepare('SELECT name FROM customers').all() as { name: string }[];
+    assert.ok(customers.some((c) => tamil.test(c.name)));
+    assert.ok(customers.some((c) => hindi.test(c.name)));
+    assert.ok(customers.some((c) => /^[A-Za-z ]+$/.test(c.name)));
+    const addresses = db.prepare('SELECT address FROM orders').all() as { address: string }[];
+    assert.ok(addresses.some((a) => tamil.test(a.address)));
+    assert.ok(addresses.some((a) => hindi.test(a.address)));
+  } finally {
+    done();
+  }
+});

@@ -196,6 +196,26 @@ const STREETS = [
   'Taylors Road, Kilpauk',
   'Arcot Road, Vadapalani',
 ];
+// Customers who typed their name and address in Tamil or Hindi, as many do: every fourth
+// customer in Tamil, every fourth after the second in Hindi.
+const TAMIL_CUSTOMERS: [string, string, string][] = [
+  ['அனிதா கிருஷ்ணன்', 'காந்தி நகர் 4வது பிரதான சாலை, சென்னை', 'முருகன் கோவில் எதிரில்'],
+  ['பாலாஜி சுந்தரம்', 'லட்டிஸ் பிரிட்ஜ் சாலை, திருவான்மியூர், சென்னை', 'பேருந்து நிலையம் அருகில்'],
+  ['தீபா ராஜன்', 'அண்ணா சாலை, தேனாம்பேட்டை, சென்னை', ''],
+  ['கணேஷ் பிள்ளை', 'பெசன்ட் அவென்யூ, பெசன்ட் நகர், சென்னை', 'பூங்கா அருகில்'],
+  ['ஹரிணி நடராஜன்', 'ஆற்காடு சாலை, வடபழனி, சென்னை', 'அரசுப் பள்ளி எதிரில்'],
+];
+const HINDI_CUSTOMERS: [string, string, string][] = [
+  ['राहुल शर्मा', 'वेलाचेरी मेन रोड, चेन्नई', 'एसबीआई एटीएम के पास'],
+  ['प्रिया वर्मा', 'टीटीके रोड, अलवरपेट, चेन्नई', ''],
+  ['अमित गुप्ता', 'टेलर्स रोड, किलपॉक, चेन्नई', 'पार्क के पास'],
+  ['सुनीता अग्रवाल', 'अन्ना सालै, तेनाम्पेट, चेन्नई', 'मुरुगन मंदिर के सामने'],
+  ['विकास मेहता', 'शांति कॉलोनी, छठा एवेन्यू, चेन्नई', ''],
+];
+
+/** An order line names the product as the catalogue does: its English and its Tamil name. */
+export const lineName = (english: string, tamil: string) => `${english} / ${tamil}`;
+
 const LANDMARKS = [
   'Opp. Murugan Temple',
   'Near Bus Depot',
@@ -390,14 +410,27 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     for (let i = 0; i < 40; i++) {
       const id = i + 1;
       const phone = `9${String(800000000 + ((i * 7919 + 1234567) % 199999999)).padStart(9, '0')}`;
-      insCustomer.run(id, `${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]}`, phone);
+      const typed =
+        i % 4 === 1
+          ? TAMIL_CUSTOMERS[(i >> 2) % TAMIL_CUSTOMERS.length]
+          : i % 4 === 3
+            ? HINDI_CUSTOMERS[(i >> 2) % HINDI_CUSTOMERS.length]
+            : null;
+      insCustomer.run(
+        id,
+        typed ? typed[0] : `${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]}`,
+        phone,
+      );
+      const num =
+        rng.pick(['No. ', 'Flat ', 'Door ']) +
+        `${rng.int(1, 120)}${rng.chance(0.3) ? rng.pick(['A', 'B', 'C']) : ''}`;
+      // Drawn for every customer, so the rest of the demo stays as it was.
+      const landmark = rng.chance(0.6) ? rng.pick(LANDMARKS) : '';
       customers.push({
         id,
-        num:
-          rng.pick(['No. ', 'Flat ', 'Door ']) +
-          `${rng.int(1, 120)}${rng.chance(0.3) ? rng.pick(['A', 'B', 'C']) : ''}`,
-        address: `${STREETS[i % STREETS.length]}, Chennai`,
-        landmark: rng.chance(0.6) ? rng.pick(LANDMARKS) : '',
+        num,
+        address: typed ? typed[1] : `${STREETS[i % STREETS.length]}, Chennai`,
+        landmark: typed ? typed[2] : landmark,
         lat: (12.95 + rng.next() * 0.15).toFixed(6),
         lon: (80.18 + rng.next() * 0.1).toFixed(6),
       });
@@ -512,14 +545,14 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       let amount = 0;
       let free = 0;
       const lineRows = lines.map(({ product, qty, offer }) => {
-        const [en, , gross, net, pieces, , sale, regular] = product.def;
+        const [en, ta, gross, net, pieces, , sale, regular] = product.def;
         const price = sale ?? regular;
         const total = round2(price * qty);
         amount += total;
         if (offer) free += price;
         return [
           product.id,
-          en,
+          lineName(en, ta),
           price,
           regular,
           qty,

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { printAttemptViaBridge, printViaBridge } from '../../src/platform/printer/bridgeClient';
+import { printAttemptViaBridge, statusViaBridge } from '../../src/platform/printer/bridgeClient';
 import { buildPrintout } from '../../src/platform/printer/escpos';
 import { printBridge } from './bridge';
 import { startPrinterEmulator, type PrinterEmulator } from './emulator';
@@ -28,7 +28,10 @@ before(async () => {
     allowedPort: emu.port,
     allowedOrigins: () => [ORIGIN],
     maxBytes: 64 * 1024,
-    timeoutMs: 400,
+    // The status wait runs out well before the print's time-out, as in real use (1.5 s of 30 s):
+    // a silent printer gets its bytes, and only its close tells that it took them.
+    timeoutMs: 1500,
+    statusTimeoutMs: 100,
   });
   bridgeUrl = await app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -53,20 +56,29 @@ const pageFetch =
 
 const receipt = () =>
   buildPrintout("[C]<font size='big'>NUVARO</font>\n[L]left[R]right", { codePage: 16 });
-const print = (patch: Partial<Parameters<typeof printViaBridge>[0]> = {}) =>
-  printViaBridge({
-    bridgeUrl,
-    token: TOKEN,
-    host: '127.0.0.1',
-    port: emu.port,
-    data: receipt(),
-    fetchImpl: pageFetch(),
-    ...patch,
-  });
+type AttemptPatch = Partial<Parameters<typeof printAttemptViaBridge>[0]>;
+/** One printout, as the page sends it; its outcome. */
+const print = async (patch: AttemptPatch = {}) =>
+  (
+    await printAttemptViaBridge({
+      bridgeUrl,
+      token: TOKEN,
+      host: '127.0.0.1',
+      port: emu.port,
+      printouts: [receipt()],
+      fetchImpl: pageFetch(),
+      ...patch,
+    })
+  )[0];
+const failed = (message: string | RegExp) => (o: { status: string; message?: string }) => {
+  assert.equal(o.status, 'failed');
+  if (typeof message === 'string') assert.equal(o.message, message);
+  else assert.match(o.message!, message);
+};
 
 describe('the web transport through the bridge', () => {
-  it('prints: the printer gets the decoded lines, the feed and the cut', async () => {
-    await print();
+  it('prints: the printer confirms, and got the decoded lines, the feed and the cut', async () => {
+    assert.deepEqual(await print(), { status: 'printed' });
     const [job] = emu.jobs();
     assert.deepEqual(
       job.lines.map((l) => l.runs.map((r) => r.text).join('')),
@@ -82,7 +94,19 @@ describe('the web transport through the bridge', () => {
     assert.equal(emu.jobs().length, 2);
   });
 
-  const refusals: [string, Partial<Parameters<typeof printViaBridge>[0]>, RegExp][] = [
+  it('a printer that never answers status but takes the bytes: "unconfirmed", and it printed', async () => {
+    await emu.setFault('no-status');
+    assert.deepEqual(await print(), { status: 'unconfirmed' });
+    assert.equal(emu.jobs().length, 1);
+  });
+
+  it('a printer that never reads fails within the print time-out, after the status wait ran out', async () => {
+    await emu.setFault('never-read');
+    failed(`Printer 127.0.0.1:${emu.port} did not answer within 1.5 s`)(await print());
+    assert.deepEqual(emu.jobs(), []);
+  });
+
+  const refusals: [string, AttemptPatch, RegExp][] = [
     ['no Origin (not a page)', { fetchImpl: pageFetch(null) }, /only from the app's own pages/],
     [
       'another origin',
@@ -101,51 +125,78 @@ describe('the web transport through the bridge', () => {
       /Printing to 127\.0\.0\.9:\d+ is not allowed/,
     ],
     ['another port', { port: 22 }, /Printing to 127\.0\.0\.1:22 is not allowed/],
-    ['a job over the size cap', { data: new Uint8Array(64 * 1024 + 1) }, /larger than 65536 bytes/],
+    [
+      'a job over the size cap',
+      { printouts: [new Uint8Array(64 * 1024 + 1)] },
+      /larger than 65536 bytes/,
+    ],
   ];
   for (const [name, patch, message] of refusals) {
     it(`refuses ${name}, with a clear message, and prints nothing`, async () => {
-      await assert.rejects(print(patch), message);
+      failed(message)(await print(patch));
       assert.deepEqual(emu.jobs(), []);
     });
   }
 
   it('passes the printer failures back as they are', async () => {
     await emu.setFault('refuse');
-    await assert.rejects(print(), {
-      message: `Connection refused by printer 127.0.0.1:${emu.port}`,
-    });
+    failed(`Connection refused by printer 127.0.0.1:${emu.port}`)(await print());
     await emu.setFault('close-mid-job');
-    await assert.rejects(
-      print({ data: buildPrintout('[L]x\n'.repeat(300), { codePage: 16 }) }),
-      /closed the connection in the middle/,
+    failed(/closed the connection in the middle/)(
+      await print({ printouts: [buildPrintout('[L]x\n'.repeat(300), { codePage: 16 })] }),
     );
   });
 
-  it('applies its time-out to a printer that never reads', async () => {
-    await emu.setFault('never-read');
-    await assert.rejects(print(), {
-      message: `Printer 127.0.0.1:${emu.port} did not answer within 0.4 s`,
-    });
-  });
-
-  it('fails clearly when the bridge cannot be reached or does not answer in time', async () => {
-    await assert.rejects(print({ bridgeUrl: 'http://127.0.0.1:1' }), {
-      message: 'The print bridge could not be reached',
-    });
-    await emu.setFault('never-read');
-    await assert.rejects(print({ timeoutMs: 100 }), {
-      message: `Printer 127.0.0.1:${emu.port} did not answer within 0.1 s`,
-    });
+  it('fails clearly when the bridge cannot be reached', async () => {
+    failed('The print bridge could not be reached')(
+      await print({ bridgeUrl: 'http://127.0.0.1:1' }),
+    );
   });
 
   it('does not send a job without a token', async () => {
-    await assert.rejects(print({ token: null }), /Sign in again to print/);
+    failed(/Sign in again to print/)(await print({ token: null }));
   });
 
   it('follows the allowed list as it changes (a new branch printer)', async () => {
     allowedHosts = ['127.0.0.5'];
-    await assert.rejects(print(), /is not allowed/);
+    failed(/is not allowed/)(await print());
+  });
+});
+
+describe("the printer's status through the bridge", () => {
+  const status = (patch: Partial<Parameters<typeof statusViaBridge>[0]> = {}) =>
+    statusViaBridge({
+      bridgeUrl,
+      token: TOKEN,
+      host: '127.0.0.1',
+      port: emu.port,
+      fetchImpl: pageFetch(),
+      ...patch,
+    });
+
+  it('says what the printer says, or that it does not answer', async () => {
+    const seen: unknown[] = [];
+    for (const mode of ['none', 'no-paper', 'cover-open', 'no-status'] as const) {
+      await emu.setFault(mode);
+      seen.push(await status());
+    }
+    assert.deepEqual(seen, [
+      { state: 'online' },
+      { state: 'out-of-paper' },
+      { state: 'cover-open' },
+      { state: 'no-answer' },
+    ]);
+    await emu.setFault('refuse');
+    assert.deepEqual(await status(), {
+      state: 'no-answer',
+      message: `Connection refused by printer 127.0.0.1:${emu.port}`,
+    });
+  });
+
+  it('asks only branch printers, for signed-in administrators', async () => {
+    assert.match((await status({ host: '127.0.0.9' })).message!, /is not allowed/);
+    assert.match((await status({ token: PARTNER_TOKEN })).message!, /Only a branch administrator/);
+    assert.deepEqual(emu.jobs(), []);
   });
 });
 
@@ -216,7 +267,7 @@ describe('the bridge endpoint', () => {
     });
   }
 
-  it('answers { ok: true } once the printer has the job', async () => {
+  it('answers { ok: true } once the printer has confirmed the job', async () => {
     const res = await post({ host: '127.0.0.1', port: emu.port, data });
     assert.equal(res.statusCode, 200);
     assert.deepEqual(res.json(), { ok: true });

@@ -12,11 +12,12 @@ import {
   PrintQueue,
   QUEUE_WAIT_MS,
   failedAttempt,
-  runAttempt,
+  type PrintoutOutcome,
 } from '../../src/platform/printer/printQueue';
 import {
   PRINT_TIMEOUT_MS,
-  sendOverTcp,
+  askStatusOverTcp,
+  sendAttemptOverTcp,
   type OpenSocket,
   type SocketLike,
 } from '../../src/platform/printer/tcpSend';
@@ -40,6 +41,8 @@ export interface PrintBridgeOptions {
   maxWaiting?: number;
   /** An attempt not started within this is answered "busy". */
   queueWaitMs?: number;
+  /** How long the printer has to answer a status request (tests). */
+  statusTimeoutMs?: number;
 }
 
 export const BRIDGE_MAX_BYTES = 1024 * 1024;
@@ -51,8 +54,9 @@ const normalOrigin = (o: string) => o.trim().replace(/\/+$/, '').toLowerCase();
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+// Small requests wait on each answer: without no-delay each would sit out a delayed ACK.
 const openNodeSocket: OpenSocket = (host, port) =>
-  net.createConnection({ host, port }) as unknown as SocketLike;
+  net.createConnection({ host, port, noDelay: true }) as unknown as SocketLike;
 
 interface Refusal {
   status: number;
@@ -92,10 +96,41 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       reply.header('Access-Control-Allow-Origin', request.headers.origin!);
   };
 
+  // The staff token: a signed-in account that may print.
+  const checkStaff = (request: FastifyRequest): Refusal | null => {
+    const auth = request.headers.authorization;
+    const match = typeof auth === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(auth) : null;
+    if (!match) return { status: 401, message: 'Sign in to print: the staff token is missing' };
+    let valid = false;
+    let allowed = false;
+    try {
+      valid = opts.isValidToken(match[1]);
+      allowed = valid && opts.mayPrint(match[1]);
+    } catch {
+      valid = false;
+    }
+    if (!valid)
+      return { status: 401, message: 'Sign in again to print: the staff token is not valid' };
+    if (!allowed) return { status: 403, message: 'Only a branch administrator may print' };
+    return null;
+  };
+
+  const checkPrinter = (host: string, port: number): Refusal | null => {
+    const allowedHosts = opts
+      .allowedHosts()
+      .map((h) => String(h ?? '').trim())
+      .filter(Boolean);
+    if (allowedHosts.includes(host) && port === opts.allowedPort) return null;
+    return {
+      status: 403,
+      message: `Printing to ${host}:${String(port)} is not allowed: it is not a branch printer`,
+    };
+  };
+
   // Base64 grows the bytes by a third; leave room for the rest of the JSON.
   const bodyLimit = Math.ceil((maxBytes * 4) / 3) + 4096;
 
-  app.options('/bridge/print', async (request, reply) => {
+  const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
     const refusal = checkCaller(request);
     if (refusal) return refuse(reply, refusal);
     allowCors(request, reply);
@@ -105,6 +140,41 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
       .header('Access-Control-Max-Age', '600')
       .send();
+  };
+  app.options('/bridge/print', preflight);
+  app.options('/bridge/status', preflight);
+
+  // The printer's status, asked in its turn of the queue so it never cuts into a printout.
+  app.post('/bridge/status', { bodyLimit: 4096 }, async (request, reply) => {
+    allowCors(request, reply);
+    const caller = checkCaller(request) ?? checkStaff(request);
+    if (caller) return refuse(reply, caller);
+    const body = request.body as { host?: unknown; port?: unknown } | null;
+    if (!body || typeof body.host !== 'string' || typeof body.port !== 'number')
+      return refuse(reply, {
+        status: 400,
+        message: 'The status request must be JSON: { host, port }',
+      });
+    const host = body.host.trim();
+    const notAllowed = checkPrinter(host, body.port);
+    if (notAllowed) return refuse(reply, notAllowed);
+    const to = opts.destination?.(host, body.port) ?? { host, port: body.port };
+    try {
+      const status = await queue.run(
+        to.host,
+        to.port,
+        () =>
+          askStatusOverTcp(openNodeSocket, {
+            ...to,
+            timeoutMs,
+            statusTimeoutMs: opts.statusTimeoutMs,
+          }),
+        host,
+      );
+      return { ok: true, ...status };
+    } catch (e) {
+      return reply.code(503).send({ ok: false, message: (e as Error).message });
+    }
   });
 
   app.post(
@@ -135,28 +205,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       const caller = checkCaller(request);
       if (caller) return refuse(reply, caller);
 
-      const auth = request.headers.authorization;
-      const match = typeof auth === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(auth) : null;
-      if (!match)
-        return refuse(reply, {
-          status: 401,
-          message: 'Sign in to print: the staff token is missing',
-        });
-      let valid = false;
-      let allowed = false;
-      try {
-        valid = opts.isValidToken(match[1]);
-        allowed = valid && opts.mayPrint(match[1]);
-      } catch {
-        valid = false;
-      }
-      if (!valid)
-        return refuse(reply, {
-          status: 401,
-          message: 'Sign in again to print: the staff token is not valid',
-        });
-      if (!allowed)
-        return refuse(reply, { status: 403, message: 'Only a branch administrator may print' });
+      const denied = checkStaff(request);
+      if (denied) return refuse(reply, denied);
 
       // { data }: one printout; { printouts }: one attempt, answered per printout.
       const body = request.body as {
@@ -189,16 +239,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       }
       const host = body.host.trim();
       const port = body.port;
-      const allowedHosts = opts
-        .allowedHosts()
-        .map((h) => String(h ?? '').trim())
-        .filter(Boolean);
-      if (!allowedHosts.includes(host) || port !== opts.allowedPort) {
-        return refuse(reply, {
-          status: 403,
-          message: `Printing to ${host}:${String(port)} is not allowed: it is not a branch printer`,
-        });
-      }
+      const notAllowed = checkPrinter(host, port);
+      if (notAllowed) return refuse(reply, notAllowed);
       const datas: Uint8Array[] = [];
       let total = 0;
       for (const part of parts as string[]) {
@@ -218,7 +260,7 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       }
 
       const to = opts.destination?.(host, port) ?? { host, port };
-      let outcomes;
+      let outcomes: PrintoutOutcome[];
       let queued = true;
       try {
         // Queued by where the bytes really go, so two names for one printer share a line.
@@ -226,7 +268,13 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
           to.host,
           to.port,
           () =>
-            runAttempt(datas, (data) => sendOverTcp(openNodeSocket, { ...to, data, timeoutMs })),
+            sendAttemptOverTcp(openNodeSocket, {
+              ...to,
+              printouts: datas,
+              timeoutMs,
+              statusTimeoutMs: opts.statusTimeoutMs,
+              halfClose: true,
+            }),
           host,
         );
       } catch (e) {
@@ -237,7 +285,8 @@ export const printBridge: FastifyPluginAsync<PrintBridgeOptions> = async (app, o
       const message = failure?.status === 'failed' ? failure.message : undefined;
       const status = !queued ? 503 : failure ? 502 : 200;
       if (!attempt) {
-        return message ? refuse(reply, { status, message }) : { ok: true };
+        if (message) return refuse(reply, { status, message });
+        return outcomes[0].status === 'printed' ? { ok: true } : { ok: true, unconfirmed: true };
       }
       return reply
         .code(status)

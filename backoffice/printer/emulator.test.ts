@@ -3,8 +3,10 @@ import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { buildPrintout } from '../../src/platform/printer/escpos';
+import { processIdRequest, STATUS_CHECK } from '../../src/platform/printer/tcpSend';
 import {
   decodeEscPos,
+  decodePrintouts,
   EscPosDecoder,
   renderJobsHtml,
   startPrinterEmulator,
@@ -137,6 +139,28 @@ describe('decoding each command', () => {
       b(0x1b, 0x74, 5),
       (d) => assert.match(d.unknown[0], /code page 5/),
     ],
+    [
+      'GS v 0 is an image line: its size in dots and the dots inked',
+      // 2 bytes (16 dots) by 2 rows: 0xF0 0x01 / 0x00 0x80, then text.
+      b(0x1d, 0x76, 0x30, 0, 2, 0, 2, 0, 0xf0, 0x01, 0x00, 0x80, 'x', 0x0a),
+      (d) => {
+        assert.deepEqual(d.unknown, []);
+        assert.equal(d.lines.length, 2);
+        const { image } = d.lines[0];
+        assert.deepEqual([image?.width, image?.height, image?.ink], [16, 2, 6]);
+        assert.deepEqual(d.lines[0].runs, []);
+        // A real PNG of that size.
+        const png = Buffer.from(image!.png!, 'base64');
+        assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+        assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [16, 2]);
+        assert.deepEqual(plain(d.lines.slice(1)), ['x']);
+      },
+    ],
+    [
+      'an image cut short is listed',
+      b(0x1d, 0x76, 0x30, 0, 2, 0, 2, 0, 0xf0),
+      (d) => assert.match(d.unknown[0], /image cut short: 1 of 4 bytes/),
+    ],
   ];
   for (const [name, bytes, check] of cases) it(name, () => check(decodeEscPos(bytes)));
 });
@@ -164,6 +188,55 @@ describe('what the driver sends decodes back', () => {
       d.lines[2].runs.map((r) => r.bold),
       [false, true, false, true],
     );
+  });
+});
+
+describe('one connection, several printouts', () => {
+  it('splits at each cut and hands the requests over in order, none of them printed', () => {
+    const receipt = buildPrintout('[L]receipt', { codePage: 16 });
+    const packing = buildPrintout('[L]packing', { codePage: 16 });
+    const { printouts, requests } = decodePrintouts(
+      b(
+        ...STATUS_CHECK,
+        ...processIdRequest('0000'),
+        ...receipt,
+        ...processIdRequest('0001'),
+        ...packing,
+      ),
+    );
+    assert.deepEqual(
+      printouts.map((p) => [plain(p.lines), p.cut, p.bytes]),
+      [
+        [['receipt'], 'partial', receipt.length],
+        [['packing'], 'partial', packing.length],
+      ],
+    );
+    assert.deepEqual(requests, [
+      { kind: 'status', n: 2 },
+      { kind: 'status', n: 4 },
+      { kind: 'process-id', id: [48, 48, 48, 48] },
+      { kind: 'process-id', id: [48, 48, 48, 49] },
+    ]);
+  });
+
+  it('decodes an image the same however its bytes are split', () => {
+    const image = b(
+      0x1d,
+      0x76,
+      0x30,
+      0,
+      3,
+      0,
+      4,
+      0,
+      ...Array.from({ length: 12 }, (_, i) => i * 17),
+    );
+    const whole = decodeEscPos(image);
+    for (let size = 1; size <= 5; size++) {
+      const decoder = new EscPosDecoder();
+      for (let i = 0; i < image.length; i += size) decoder.push(image.subarray(i, i + size));
+      assert.deepEqual(decoder.end(), whole, `chunks of ${size}`);
+    }
   });
 });
 
@@ -302,6 +375,59 @@ describe('the emulator', () => {
     assert.deepEqual(emu.jobs(), []);
   });
 
+  /** Sends `data`, half-closes, and collects all the printer answers before it closes too. */
+  const talk = (data: Uint8Array) =>
+    new Promise<number[]>((resolve) => {
+      const got: number[] = [];
+      const s = net.createConnection({ host: '127.0.0.1', port: emu.port }, () => s.end(data));
+      s.on('data', (chunk: Buffer) => got.push(...chunk));
+      s.on('error', () => {});
+      s.on('close', () => resolve(got));
+    });
+  const attemptBytes = () =>
+    b(
+      ...STATUS_CHECK,
+      ...processIdRequest('0000'),
+      ...job('receipt'),
+      ...processIdRequest('0001'),
+      ...STATUS_CHECK,
+    );
+
+  it('answers status as it reads it and a process ID once the printout before it is kept', async () => {
+    const got = await talk(attemptBytes());
+    // Ready, ready; ID 0000; ready, ready; ID 0001.
+    assert.deepEqual(
+      got,
+      [0x12, 0x12, 0x37, 0x22, 48, 48, 48, 48, 0, 0x37, 0x22, 48, 48, 48, 49, 0, 0x12, 0x12],
+    );
+    assert.deepEqual(plain(emu.jobs()[0].lines), ['receipt']);
+  });
+
+  it('in no-status mode answers nothing and still prints', async () => {
+    await emu.setFault('no-status');
+    assert.deepEqual(await talk(attemptBytes()), []);
+    assert.deepEqual(plain(emu.jobs()[0].lines), ['receipt']);
+  });
+
+  it('without paper says so, prints nothing and, stopped, answers no process ID', async () => {
+    await emu.setFault('no-paper');
+    const got = await talk(attemptBytes());
+    assert.deepEqual(got, [0x32, 0x72, 0x32, 0x72]);
+    assert.deepEqual(emu.jobs(), []);
+  });
+
+  it('keeps each printout of a connection as a job of its own', async () => {
+    const both = b(...job('receipt'), ...processIdRequest('0001'), ...job('packing'));
+    assert.equal(await send(emu.port, both), 'closed');
+    assert.deepEqual(
+      emu.jobs().map((j) => [plain(j.lines)[0], j.bytes]),
+      [
+        ['packing', job('packing').length],
+        ['receipt', job('receipt').length],
+      ],
+    );
+  });
+
   it('cuts a job off at the size limit and keeps what it read', async () => {
     const small = await startPrinterEmulator({ port: 0, maxJobBytes: 4096 });
     try {
@@ -383,6 +509,43 @@ describe('the printer page', () => {
     const html = renderJobsHtml([{ ...sample, id: 9 }, sample]);
     assert.ok(html.indexOf('data-job-id="9"') < html.indexOf('data-job-id="7"'));
     assert.match(renderJobsHtml([]), /No printouts yet/);
+  });
+
+  it('draws an image line as a picture of its size, and one not kept as a marked box', () => {
+    const withImage: PrintJob = {
+      ...sample,
+      lines: [
+        {
+          align: 'left',
+          runs: [],
+          image: { width: 576, height: 40, ink: 300, png: 'iVBORw0KGgo=' },
+        },
+        { align: 'left', runs: [], image: { width: 384, height: 40, ink: 300 } },
+      ],
+    };
+    const html = renderJobsHtml([withImage]);
+    assert.match(
+      html,
+      /<img class="raster" style="width:48ch;height:3\.333ch;" alt="Printed image, 576 by 40 dots" src="data:image\/png;base64,iVBORw0KGgo=">/,
+    );
+    assert.match(html, /aria-label="Printed image, 384 by 40 dots \(not kept\)"/);
+  });
+
+  it('shows a page of jobs at a time, the newest first, with links to the others', () => {
+    const jobs = Array.from({ length: 45 }, (_, i) => ({ ...sample, id: 45 - i }));
+    const ids = (html: string) =>
+      [...html.matchAll(/data-job-id="(\d+)"/g)].map((m) => Number(m[1]));
+    const first = renderJobsHtml(jobs);
+    assert.deepEqual(
+      ids(first),
+      Array.from({ length: 20 }, (_, i) => 45 - i),
+    );
+    assert.match(first, /Jobs 1–20 of 45 · <a href="\?page=2" rel="next">Older<\/a>/);
+    const last = renderJobsHtml(jobs, undefined, { page: 3 });
+    assert.deepEqual(ids(last), [5, 4, 3, 2, 1]);
+    assert.match(last, /Jobs 41–45 of 45 · <a href="\?page=2" rel="prev">Newer<\/a>/);
+    // A page past the end shows the last one.
+    assert.deepEqual(ids(renderJobsHtml(jobs, undefined, { page: 99 })), [5, 4, 3, 2, 1]);
   });
 
   it('says which mode the printer is in, so an empty page after "no paper" reads right', () => {

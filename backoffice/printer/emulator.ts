@@ -2,8 +2,10 @@
 // (port 9100 style, one job per connection) that decodes the ESC/POS commands the app's driver
 // sends and keeps each printout as lines of styled runs.
 import net from 'node:net';
+import zlib from 'node:zlib';
 
 import { cp1252Char } from '../../src/platform/printer/cp1252';
+import { crc32 } from '../png';
 import { BRIDGE_MAX_BYTES } from './bridge';
 
 export type Align = 'left' | 'center' | 'right';
@@ -16,14 +18,28 @@ export interface PrintRun {
   height: number;
 }
 
+/** A raster image (GS v 0) as it came out on paper. */
+export interface PrintImage {
+  /** In dots: 8 per byte of a row. */
+  width: number;
+  height: number;
+  /** Dots printed black. */
+  ink: number;
+  /** The image as a 1-bit PNG, base64; absent when the printout's budget was used up. */
+  png?: string;
+}
+
+/** A line of text, or an image (then `runs` is empty). */
 export interface PrintLine {
   align: Align;
   runs: PrintRun[];
+  image?: PrintImage;
 }
 
 export interface PrintJob {
   id: number;
   receivedAt: string;
+  /** Bytes of the printout, not counting the status and process-ID requests around it. */
   bytes: number;
   lines: PrintLine[];
   /** Paper fed by ESC J and by the feed of GS V 65/66. */
@@ -36,9 +52,12 @@ export interface PrintJob {
 }
 
 /**
- * How the emulated printer behaves. Besides the faults: `keep-open` never closes its side (many
- * printers wait for the client to close), `no-status` never answers a status request (cheap
- * printers), `no-paper` and `cover-open` answer status requests so and print nothing.
+ * How the emulated printer behaves. It answers as a real one does: a real-time status request
+ * (DLE EOT n) as soon as it reads it, a process-ID request (GS ( H) once everything before it
+ * is printed, and it keeps one printout per cut. Besides the faults: `keep-open` never closes
+ * its side (many printers wait for the client to close), `no-status` answers no request at all
+ * (cheap printers), `no-paper` and `cover-open` say so to a status request, print nothing and
+ * so never answer a process ID, `never-read` never reads a byte.
  */
 export type FaultMode =
   | 'none'
@@ -146,9 +165,14 @@ export interface DecodedPrintout {
   cut: 'partial' | 'full' | null;
   unknown: string[];
   clipped: boolean;
+  /** Bytes of the printout, requests left out. */
+  bytes: number;
   /** Estimated bytes the decoded printout takes in memory. */
   keptBytes: number;
 }
+
+/** A request the host expects an answer to, in the order the bytes came. */
+export type PrinterRequest = { kind: 'status'; n: number } | { kind: 'process-id'; id: number[] };
 
 // Rough heap cost of the objects a printout is kept as, for the memory budget.
 const LINE_COST = 96;
@@ -162,12 +186,15 @@ const LF = 0x0a;
 const DLE = 0x10;
 const EOT = 0x04;
 
-function onlyStatusRequests(bytes: Uint8Array): boolean {
-  if (bytes.length % 3 !== 0) return false;
-  for (let i = 0; i < bytes.length; i += 3) {
-    if (bytes[i] !== DLE || bytes[i + 1] !== EOT) return false;
+/** True when `bytes` hold nothing but requests (DLE EOT n, GS ( H fn 48). */
+function onlyRequests(bytes: Uint8Array): boolean {
+  let i = 0;
+  while (i < bytes.length) {
+    if (bytes[i] === DLE && bytes[i + 1] === EOT && i + 2 < bytes.length) i += 3;
+    else if (bytes[i] === GS && bytes[i + 1] === 0x28 && bytes[i + 2] === 0x48) i += 11;
+    else return false;
   }
-  return true;
+  return i === bytes.length;
 }
 const WITH_ARGUMENT = new Set([0x1b74, 0x1b45, 0x1b61, 0x1b4a, 0x1d21, 0x1d56]);
 const ALIGNS: Record<number, Align> = {
@@ -179,16 +206,67 @@ const ALIGNS: Record<number, Align> = {
   50: 'right',
 };
 
+/** An image whose bytes are still coming. */
+interface IncomingImage {
+  widthBytes: number;
+  height: number;
+  /** Null when the printout's budget has no room for it: its bytes are read and counted. */
+  data: Uint8Array | null;
+  filled: number;
+  total: number;
+}
+
+/** A 1-bit image (1 = black, rows of `widthBytes`) as a PNG, which draws 0 as black. */
+export function imagePng(data: Uint8Array, widthBytes: number, height: number): Buffer {
+  const raw = Buffer.alloc((widthBytes + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (widthBytes + 1);
+    for (let x = 0; x < widthBytes; x++) raw[row + 1 + x] = ~data[y * widthBytes + x] & 0xff;
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(body.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([len, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(widthBytes * 8, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // bit depth
+  header[9] = 0; // greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function popCount(data: Uint8Array): number {
+  let n = 0;
+  for (const byte of data) {
+    let b = byte;
+    while (b) {
+      n += b & 1;
+      b >>= 1;
+    }
+  }
+  return n;
+}
+
 /**
- * Decodes ESC @, ESC t n, ESC E n, GS ! n, ESC a n, text, LF, ESC J n, GS V m and GS V 65/66 n
- * as the bytes arrive, chunk by chunk. Anything else, a truncated command included, is listed
- * as unknown bytes; text bytes the code page has no character for print as "\uFFFD" and are
- * listed too. Text is decoded in stretches, and once `keepBytes` is used up further lines are
- * read but not kept.
+ * Decodes ESC @, ESC t n, ESC E n, GS ! n, ESC a n, text, LF, ESC J n, GS V m, GS V 65/66 n and
+ * GS v 0 images as the bytes arrive, chunk by chunk, and the requests DLE EOT n and GS ( H fn 48
+ * (handed to `onRequest` in order). Anything else, a truncated command included, is listed as
+ * unknown bytes; text bytes the code page has no character for print as "\uFFFD" and are listed
+ * too. Text is decoded in stretches, and once `keepBytes` is used up further lines are read but
+ * not kept. Each cut ends a printout: `onCut` is told, and `split()` hands it over.
  */
 export class EscPosDecoder {
-  private readonly lines: PrintLine[] = [];
-  private readonly unknown: string[] = [];
+  private lines: PrintLine[] = [];
+  private unknown: string[] = [];
   private unknownMore = 0;
   private feedDots = 0;
   private cut: 'partial' | 'full' | null = null;
@@ -201,18 +279,23 @@ export class EscPosDecoder {
   private line: PrintLine | null = null;
   private kept = 0;
   private clipped = false;
+  private image: IncomingImage | null = null;
   /** The start of a command that the chunk ended inside. */
   private carry: Uint8Array | null = null;
-  /** Offset of the next chunk's first byte in the whole job. */
+  /** Offset of the next chunk's first byte in the whole connection. */
   private offset = 0;
+  /** Offset just past what was decoded last. */
+  private at = 0;
+  private printoutStart = 0;
+  private requestsAtStart = 0;
 
-  /** Bytes of real-time status requests (DLE EOT n) among those decoded. */
-  realtimeBytes = 0;
+  /** Bytes of requests (DLE EOT n, GS ( H) among those decoded. */
+  requestBytes = 0;
 
   constructor(
     private readonly keepBytes = Infinity,
-    /** Called for each status request, in the order the bytes arrive. */
-    private readonly onStatusRequest?: (n: number) => void,
+    private readonly onRequest?: (request: PrinterRequest) => void,
+    private readonly onCut?: () => void,
   ) {}
 
   push(chunk: Uint8Array): void {
@@ -230,24 +313,50 @@ export class EscPosDecoder {
     if (used < bytes.length) this.carry = bytes.slice(used);
   }
 
+  /** The printout decoded since the last cut; the printer's style and code page stay. */
+  split(): DecodedPrintout {
+    this.endLine(false);
+    const unknown = this.unknownMore
+      ? [...this.unknown, `and ${this.unknownMore} more unknown bytes or commands`]
+      : this.unknown;
+    const out: DecodedPrintout = {
+      lines: this.lines,
+      feedDots: this.feedDots,
+      cut: this.cut,
+      unknown,
+      clipped: this.clipped,
+      bytes: this.at - this.printoutStart - (this.requestBytes - this.requestsAtStart),
+      keptBytes: this.kept,
+    };
+    this.lines = [];
+    this.unknown = [];
+    this.unknownMore = 0;
+    this.feedDots = 0;
+    this.cut = null;
+    this.kept = 0;
+    this.clipped = false;
+    this.printoutStart = this.at;
+    this.requestsAtStart = this.requestBytes;
+    return out;
+  }
+
+  /** Whatever is left after the last cut. */
   end(): DecodedPrintout {
     if (this.carry) {
       const rest = this.carry;
       this.carry = null;
       this.decode(rest, this.offset - rest.length, true);
     }
-    this.endLine(false);
-    const unknown = this.unknownMore
-      ? [...this.unknown, `and ${this.unknownMore} more unknown bytes or commands`]
-      : this.unknown;
-    return {
-      lines: this.lines,
-      feedDots: this.feedDots,
-      cut: this.cut,
-      unknown,
-      clipped: this.clipped,
-      keptBytes: this.kept,
-    };
+    if (this.image) {
+      this.addUnknown(
+        this.at,
+        [GS, 0x76, 0x30],
+        `image cut short: ${this.image.filled} of ${this.image.total} bytes`,
+      );
+      this.image = null;
+    }
+    this.at = this.offset;
+    return this.split();
   }
 
   /** Adds a note to the unknown list, as the printer's own remark on the job. */
@@ -315,16 +424,31 @@ export class EscPosDecoder {
     this.table = TABLES.get(page) ?? ASCII_ONLY;
   }
 
+  private request(request: PrinterRequest, length: number) {
+    this.requestBytes += length;
+    this.onRequest?.(request);
+  }
+
   /** Decodes what it can; returns how many bytes it used. At the end, nothing is left over. */
   private decode(bytes: Uint8Array, base: number, final: boolean): number {
     const n = bytes.length;
     let i = 0;
     while (i < n) {
+      this.at = base + i;
+      if (this.image) {
+        i += this.imageBytes(bytes, i);
+        continue;
+      }
       const b = bytes[i];
       if (b === ESC || b === GS) {
         const used = this.command(bytes, i, base, final);
         if (used === 0) return i;
         i += used;
+        this.at = base + i;
+        if (this.cutSeen) {
+          this.cutSeen = false;
+          this.onCut?.();
+        }
       } else if (b === LF) {
         this.endLine(true);
         i += 1;
@@ -334,8 +458,7 @@ export class EscPosDecoder {
           this.addUnknown(base + i, bytes.subarray(i), 'truncated');
           return n;
         }
-        this.realtimeBytes += 3;
-        this.onStatusRequest?.(bytes[i + 2]);
+        this.request({ kind: 'status', n: bytes[i + 2] }, 3);
         i += 3;
       } else if (b < 0x20 || b === 0x7f) {
         this.addUnknown(base + i, [b]);
@@ -344,7 +467,34 @@ export class EscPosDecoder {
         i = this.text(bytes, i, base);
       }
     }
+    this.at = base + n;
     return n;
+  }
+
+  private cutSeen = false;
+
+  /** Takes image bytes from `i`; returns how many. */
+  private imageBytes(bytes: Uint8Array, i: number): number {
+    const image = this.image!;
+    const take = Math.min(bytes.length - i, image.total - image.filled);
+    image.data?.set(bytes.subarray(i, i + take), image.filled);
+    image.filled += take;
+    if (image.filled === image.total) {
+      this.image = null;
+      this.endLine(false);
+      const picture: PrintImage = {
+        width: image.widthBytes * 8,
+        height: image.height,
+        ink: image.data ? popCount(image.data) : 0,
+      };
+      if (image.data) {
+        const png = imagePng(image.data, image.widthBytes, image.height).toString('base64');
+        if (this.room(LINE_COST + png.length)) picture.png = png;
+      }
+      if (picture.png || this.room(LINE_COST))
+        this.lines.push({ align: this.align, runs: [], image: picture });
+    }
+    return take;
   }
 
   /** One command at `i`; 0 when the bytes end inside it and more may come. */
@@ -354,7 +504,7 @@ export class EscPosDecoder {
     const truncated = (len: number) => {
       if (!final) return 0;
       this.addUnknown(base + i, bytes.subarray(i, i + len), 'truncated');
-      return len;
+      return bytes.length - i;
     };
     if (i + 1 >= n) return truncated(1);
     const c = bytes[i + 1];
@@ -363,6 +513,8 @@ export class EscPosDecoder {
       this.reset();
       return 2;
     }
+    if (key === 0x1d28) return this.gsParen(bytes, i, base, truncated);
+    if (key === 0x1d76) return this.raster(bytes, i, base, truncated);
     if (!WITH_ARGUMENT.has(key)) {
       this.addUnknown(base + i, [b, c]);
       return 2;
@@ -394,11 +546,13 @@ export class EscPosDecoder {
         if (arg === 0 || arg === 48 || arg === 1 || arg === 49) {
           this.endLine(false);
           this.cut = arg === 0 || arg === 48 ? 'full' : 'partial';
+          this.cutSeen = true;
         } else if (arg === 65 || arg === 66) {
           if (i + 3 >= n) return truncated(3);
           this.endLine(false);
           this.feedDots += bytes[i + 3];
           this.cut = arg === 65 ? 'full' : 'partial';
+          this.cutSeen = true;
           return 4;
         } else {
           this.addUnknown(base + i, [b, c, arg]);
@@ -406,6 +560,55 @@ export class EscPosDecoder {
         break;
     }
     return 3;
+  }
+
+  /** GS ( x pL pH ...: fn 48 of GS ( H is a process-ID request; the others are listed. */
+  private gsParen(
+    bytes: Uint8Array,
+    i: number,
+    base: number,
+    truncated: (len: number) => number,
+  ): number {
+    if (i + 4 >= bytes.length) return truncated(bytes.length - i);
+    const length = 5 + bytes[i + 3] + bytes[i + 4] * 256;
+    if (i + length > bytes.length) return truncated(bytes.length - i);
+    const body = bytes.subarray(i + 5, i + length);
+    if (bytes[i + 2] === 0x48 && length === 11 && body[0] === 48 && body[1] === 48) {
+      this.request({ kind: 'process-id', id: [...body.subarray(2)] }, length);
+    } else {
+      this.addUnknown(base + i, bytes.subarray(i, i + Math.min(length, 8)));
+    }
+    return length;
+  }
+
+  /** GS v 0 m xL xH yL yH: a raster image of (xL + xH * 256) bytes by (yL + yH * 256) rows. */
+  private raster(
+    bytes: Uint8Array,
+    i: number,
+    base: number,
+    truncated: (len: number) => number,
+  ): number {
+    if (i + 7 >= bytes.length) return truncated(bytes.length - i);
+    const [, , fn, m, xL, xH, yL, yH] = bytes.subarray(i, i + 8);
+    if (fn !== 0x30) {
+      this.addUnknown(base + i, [GS, 0x76, fn]);
+      return 3;
+    }
+    if (m !== 0 && m !== 48)
+      this.addUnknown(base + i, [GS, 0x76, fn, m], 'scaled image drawn at its own size');
+    const widthBytes = xL + xH * 256;
+    const height = yL + yH * 256;
+    const total = widthBytes * height;
+    if (total === 0) return 8;
+    const fits = !this.clipped && this.kept + total <= this.keepBytes;
+    this.image = {
+      widthBytes,
+      height,
+      data: fits ? new Uint8Array(total) : null,
+      filled: 0,
+      total,
+    };
+    return 8;
   }
 
   /** A stretch of text bytes from `start`; returns where it ends. */
@@ -435,18 +638,39 @@ export class EscPosDecoder {
   }
 }
 
-/** Decodes a whole printout at once. */
+/** Decodes a whole printout at once (a cut inside does not split it). */
 export function decodeEscPos(bytes: Uint8Array, keepBytes = Infinity): DecodedPrintout {
   const decoder = new EscPosDecoder(keepBytes);
   decoder.push(bytes);
   return decoder.end();
 }
 
-/** One connection's job as it arrives; kept once, when the connection is done with it. */
+/** Decodes a connection's bytes into its printouts, one per cut, and the requests among them. */
+export function decodePrintouts(bytes: Uint8Array): {
+  printouts: DecodedPrintout[];
+  requests: PrinterRequest[];
+} {
+  const printouts: DecodedPrintout[] = [];
+  const requests: PrinterRequest[] = [];
+  const decoder = new EscPosDecoder(
+    Infinity,
+    (r) => requests.push(r),
+    () => printouts.push(decoder.split()),
+  );
+  decoder.push(bytes);
+  const rest = decoder.end();
+  if (rest.bytes > 0) printouts.push(rest);
+  return { printouts, requests };
+}
+
+/**
+ * One connection's printouts as they arrive: each is kept at its cut, and what follows the last
+ * cut when the connection is done with it.
+ */
 interface JobReader {
-  /** Takes bytes; false once the job has reached its size limit and was cut off. */
+  /** Takes bytes; false once the connection has reached its size limit and was cut off. */
   take(chunk: Buffer): boolean;
-  /** Keeps the job, if any bytes came, with an optional remark; later calls do nothing. */
+  /** Keeps what came after the last cut, if anything, with an optional remark; once. */
   finish(note?: string): void;
 }
 
@@ -481,11 +705,12 @@ const keepOpen: ConnectionMode = ({ socket, job }) => {
   socket.on('end', () => job.finish());
 };
 
-// Reads the first few bytes (a status request is answered), then cuts the next chunk short.
+// Reads the first few bytes (the status and process-ID requests before a job are answered),
+// then cuts the next chunk short.
 const closeMidJob: ConnectionMode = ({ socket, job }) => {
   let seen = 0;
   const onData = (chunk: Buffer) => {
-    if (seen + chunk.length <= 16) {
+    if (seen + chunk.length <= 32) {
       seen += chunk.length;
       job.take(chunk);
       return;
@@ -546,7 +771,7 @@ export async function startPrinterEmulator(
   const modes: Record<Exclude<FaultMode, 'refuse' | 'never-read'>, ConnectionMode> = {
     none: readAll,
     'close-mid-job': closeMidJob,
-    'slow-read': slowRead(options.slowReadBytes ?? 64, options.slowReadTickMs ?? 50),
+    'slow-read': slowRead(options.slowReadBytes ?? 512, options.slowReadTickMs ?? 50),
     'keep-open': keepOpen,
     'no-status': readAll,
     'no-paper': readAll,
@@ -562,6 +787,8 @@ export async function startPrinterEmulator(
   let closed = false;
   const sockets = new Set<net.Socket>();
   const timers = new Set<ReturnType<typeof setInterval>>();
+  /** Settles when the connection being served (and those before it) have closed. */
+  let line: Promise<void> = Promise.resolve();
 
   const keep = (job: PrintJob, bytes: number) => {
     kept.unshift({ job, bytes });
@@ -580,34 +807,54 @@ export async function startPrinterEmulator(
       paperOut: connectionMode === 'no-paper',
       coverOpen: connectionMode === 'cover-open',
     };
-    // Without paper or with the cover open a printer takes the bytes and prints nothing.
+    // Without paper or with the cover open a printer takes the bytes and prints nothing, so it
+    // never gets to answer a process ID either.
     const prints = !state.paperOut && !state.coverOpen;
-    const asked: number[] = [];
-    const decoder = new EscPosDecoder(jobKeepBytes, (n) => asked.push(n));
+    const requests: PrinterRequest[] = [];
     let size = 0;
-    let firstByteAt: Date | null = null;
+    let startedAt: Date | null = null;
     let done = false;
-    const printed = () => size - decoder.realtimeBytes;
+    const keepPrintout = (printout: DecodedPrintout, note?: string) => {
+      const at = startedAt ?? new Date();
+      startedAt = null;
+      // Requests alone (a client that asked and then did not print) make no printout.
+      if (printout.bytes === 0 || !prints) return;
+      const { keptBytes, ...decoded } = printout;
+      if (note) decoded.unknown = [...decoded.unknown, note];
+      keep({ id: nextId++, receivedAt: at.toISOString(), ...decoded }, keptBytes);
+    };
+    const decoder: EscPosDecoder = new EscPosDecoder(
+      jobKeepBytes,
+      (r) => requests.push(r),
+      // Listed at its cut, before anything after it is answered.
+      () => keepPrintout(decoder.split()),
+    );
+    const printed = () => size - decoder.requestBytes;
     const reader: JobReader = {
       take(chunk) {
         if (done) return false;
-        firstByteAt ??= new Date();
-        // Status requests around a job do not count toward its size.
+        startedAt ??= new Date();
+        // Requests around a printout do not count toward the size.
         const room = maxJobBytes - printed();
         const part =
-          chunk.length > room && !onlyStatusRequests(chunk.subarray(room))
+          chunk.length > room && !onlyRequests(chunk.subarray(room))
             ? chunk.subarray(0, room)
             : chunk;
         decoder.push(part);
         size += part.length;
-        // Answered once the bytes before each request are read. A printer-status request after
-        // printed bytes ends the printout: it is listed before the answer goes out, so a client
-        // that closes on the answer finds it there.
-        for (const n of asked.splice(0)) {
-          if (n === 1 && printed() > 0) reader.finish();
-          if (connectionMode !== 'no-status' && !socket.destroyed && socket.writable)
-            socket.write(Buffer.of(statusByte(n, state)));
+        // A status request is answered once read; a process ID once all before it is printed.
+        const answers: number[] = [];
+        for (const r of requests.splice(0)) {
+          if (r.kind === 'status') answers.push(statusByte(r.n, state));
+          else if (prints) answers.push(0x37, 0x22, ...r.id, 0);
         }
+        if (
+          answers.length &&
+          connectionMode !== 'no-status' &&
+          !socket.destroyed &&
+          socket.writable
+        )
+          socket.write(Buffer.from(answers));
         if (part.length < chunk.length) {
           reader.finish(`job cut off after ${maxJobBytes} bytes`);
           return false;
@@ -617,19 +864,7 @@ export async function startPrinterEmulator(
       finish(note) {
         if (done) return;
         done = true;
-        // Status requests alone (a client that asked and then did not print) make no printout.
-        if (printed() === 0 || !prints) return;
-        if (note) decoder.note(note);
-        const { keptBytes, ...decoded } = decoder.end();
-        keep(
-          {
-            id: nextId++,
-            receivedAt: (firstByteAt ?? new Date()).toISOString(),
-            bytes: printed(),
-            ...decoded,
-          },
-          keptBytes,
-        );
+        keepPrintout(decoder.end(), note);
       },
     };
     return reader;
@@ -637,17 +872,39 @@ export async function startPrinterEmulator(
 
   const onConnection = (socket: net.Socket) => {
     sockets.add(socket);
+    // A printer answers at once; one-byte answers must not wait for the host's acknowledgement.
+    socket.setNoDelay(true);
     socket.on('error', () => {
       // A client that resets is normal for a printer; whatever arrived is kept.
     });
     const connectionMode = mode;
+    socket.on('close', () => sockets.delete(socket));
     if (connectionMode === 'never-read') {
       socket.pause();
-      socket.on('close', () => sockets.delete(socket));
       // Paused sockets never see the client go; drop them after a while.
       socket.setTimeout(idleTimeoutMs, () => socket.destroy());
       return;
     }
+    // A connection that sends nothing for long, waiting or served, is dropped (what it sent is
+    // kept as it closes).
+    socket.setTimeout(idleTimeoutMs, () => socket.destroy());
+    // Like a real one, the printer serves one connection at a time: the next waits, unread,
+    // until the host of the one before has closed it.
+    socket.pause();
+    const turn = line.then(
+      () =>
+        new Promise<void>((release) => {
+          // Done once the host has sent all it will (its end) or gone.
+          socket.once('end', () => release());
+          socket.once('close', () => release());
+          if (socket.destroyed || closed) release();
+          else serve(socket, connectionMode);
+        }),
+    );
+    line = turn;
+  };
+
+  const serve = (socket: net.Socket, connectionMode: Exclude<FaultMode, 'never-read'>) => {
     const job = jobReader(socket, connectionMode);
     const own = new Set<ReturnType<typeof setInterval>>();
     socket.on('close', () => {
@@ -658,16 +915,13 @@ export async function startPrinterEmulator(
       }
       job.finish();
     });
-    socket.setTimeout(idleTimeoutMs, () => {
-      job.finish();
-      socket.destroy();
-    });
     const every = (ms: number, tick: () => void) => {
       const t = setInterval(tick, ms);
       own.add(t);
       timers.add(t);
     };
     modes[connectionMode === 'refuse' ? 'none' : connectionMode]({ socket, job, every });
+    socket.resume();
   };
 
   const listen = () =>
@@ -745,53 +999,122 @@ function renderRun(run: PrintRun): string {
   );
 }
 
+// A character of the printer's font is 12 dots wide: a dot is a twelfth of a column.
+const DOTS_PER_COLUMN = 12;
+const dotsAsColumns = (dots: number) => Number((dots / DOTS_PER_COLUMN).toFixed(3));
+
+function renderImage(image: PrintImage): string {
+  const size = `width:${dotsAsColumns(image.width)}ch;height:${dotsAsColumns(image.height)}ch;`;
+  const label = `Printed image, ${image.width} by ${image.height} dots`;
+  if (!image.png)
+    return `<div class="line raster missing" style="${size}" role="img" aria-label="${label} (not kept)"></div>`;
+  return `<div class="line"><img class="raster" style="${size}" alt="${label}" src="data:image/png;base64,${image.png}"></div>`;
+}
+
 function renderLine(line: PrintLine): string {
+  if (line.image) return renderImage(line.image);
   const tall = Math.max(1, ...line.runs.map((r) => r.height));
   const body = line.runs.map(renderRun).join('') || '&nbsp;';
   return `<div class="line" style="text-align:${line.align};min-height:${tall * 1.2}em;">${body}</div>`;
 }
 
+/** Columns of the paper a job came out on: an 80 mm roll is 48 of the printer's columns. */
+function paperColumns(job: PrintJob): number {
+  const images = job.lines.filter((l) => l.image).map((l) => l.image!.width);
+  const text = job.lines.map((l) => l.runs.reduce((n, r) => n + [...r.text].length * r.width, 0));
+  const widest = Math.max(0, ...text);
+  const paper = images.length ? Math.max(...images) / DOTS_PER_COLUMN : 48;
+  return Math.ceil(Math.max(paper, widest));
+}
+
+export const JOBS_PER_PAGE = 20;
+
+export interface JobsPage {
+  /** From 1; a page past the last shows the last. */
+  page?: number;
+  perPage?: number;
+}
+
+/** What one job may put on the page; the rest of a huge printout is left to /printer/jobs. */
+export const JOB_HTML_LIMIT = 100_000;
+
+function renderLines(lines: PrintLine[]): string {
+  let html = '';
+  let shown = 0;
+  for (const line of lines) {
+    const next = renderLine(line);
+    if (html.length + next.length > JOB_HTML_LIMIT && shown > 0) break;
+    html += next;
+    shown += 1;
+  }
+  const rest = lines.length - shown;
+  return rest ? `${html}<div class="line more">… ${rest} more lines, not shown here</div>` : html;
+}
+
+function renderJob(job: PrintJob): string {
+  const unknown = job.unknown.length
+    ? `<ul class="unknown">${job.unknown.map((u) => `<li>Unknown bytes ${escapeHtml(u)}</li>`).join('')}</ul>`
+    : '';
+  const cut = job.cut
+    ? `<div class="cut">✂ ${job.cut} cut</div>`
+    : '<div class="nocut">no cut</div>';
+  const cols = paperColumns(job);
+  // The roll shrinks with a narrow window instead of running off its right edge.
+  const fit = `width:calc(${cols}ch + 2.4em);font-size:min(14px, calc((100vw - 24px) / ${(cols * 0.62 + 2.6).toFixed(2)}));`;
+  return (
+    `<section class="job" data-job-id="${job.id}">` +
+    `<h2>Job ${job.id} · ${escapeHtml(job.receivedAt)} · ${job.bytes} bytes</h2>` +
+    `<div class="roll" style="${fit}"><div class="paper">${renderLines(job.lines)}` +
+    `<div class="feed" style="height:${(job.feedDots / 203) * 25.4}mm"></div></div>` +
+    `${cut}</div>${job.clipped ? '<p class="clipped">Only the first part of this printout was kept.</p>' : ''}${unknown}</section>`
+  );
+}
+
 /**
- * The printer's paper as a page: newest job first, each drawn on a 42-column roll, under the
- * mode the emulator is in (a printer "out of paper" takes nothing, so the page says why).
+ * The printer's paper as a page: newest job first, a page of jobs at a time, each drawn on its
+ * roll (images as pictures), under the mode the emulator is in (a printer "out of paper" takes
+ * nothing, so the page says why).
  */
-export function renderJobsHtml(jobs: PrintJob[], mode?: FaultMode): string {
-  const body = jobs.length
-    ? jobs
-        .map((job) => {
-          const unknown = job.unknown.length
-            ? `<ul class="unknown">${job.unknown.map((u) => `<li>Unknown bytes ${escapeHtml(u)}</li>`).join('')}</ul>`
-            : '';
-          const cut = job.cut
-            ? `<div class="cut">✂ ${job.cut} cut</div>`
-            : '<div class="nocut">no cut</div>';
-          return (
-            `<section class="job" data-job-id="${job.id}">` +
-            `<h2>Job ${job.id} · ${escapeHtml(job.receivedAt)} · ${job.bytes} bytes</h2>` +
-            `<div class="paper">${job.lines.map(renderLine).join('')}` +
-            `<div class="feed" style="height:${(job.feedDots / 203) * 25.4}mm"></div></div>` +
-            `${cut}${job.clipped ? '<p class="clipped">Only the first part of this printout was kept.</p>' : ''}${unknown}</section>`
-          );
-        })
-        .join('\n')
+export function renderJobsHtml(jobs: PrintJob[], mode?: FaultMode, paging: JobsPage = {}): string {
+  const perPage = Math.max(1, Math.floor(paging.perPage ?? JOBS_PER_PAGE));
+  const pages = Math.max(1, Math.ceil(jobs.length / perPage));
+  const page = Math.min(pages, Math.max(1, Math.floor(paging.page ?? 1)));
+  const shown = jobs.slice((page - 1) * perPage, page * perPage);
+  const from = jobs.length ? (page - 1) * perPage + 1 : 0;
+  const links = [
+    page > 1 ? `<a href="?page=${page - 1}" rel="prev">Newer</a>` : '',
+    page < pages ? `<a href="?page=${page + 1}" rel="next">Older</a>` : '',
+  ].filter(Boolean);
+  const nav = jobs.length
+    ? `<nav class="pages" aria-label="Pages of printouts">Jobs ${from}–${from + shown.length - 1} of ${jobs.length}${links.length ? ` · ${links.join(' · ')}` : ''}</nav>`
+    : '';
+  const body = shown.length
+    ? shown.map(renderJob).join('\n')
     : '<p class="empty">No printouts yet.</p>';
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Printer</title>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Printer</title>
 <style>
 body{font-family:system-ui,sans-serif;background:#e8e8e8;margin:1.5em}
+@media (max-width:480px){body{margin:12px}}
 .job{margin:0 0 2em}
-.job h2{font-size:.85em;font-weight:400;color:#555}
-.paper{background:#fff;width:42ch;padding:1em 1.2em;font-family:"DejaVu Sans Mono",monospace;font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,.25);white-space:pre;overflow:hidden}
+.job h2{font-size:.85em;font-weight:400;color:#555;overflow-wrap:anywhere}
+.roll{max-width:100%;box-sizing:border-box;font-family:"DejaVu Sans Mono",monospace}
+.paper{background:#fff;padding:1em 1.2em;box-shadow:0 1px 4px rgba(0,0,0,.25);white-space:pre;overflow:hidden}
 .line{line-height:1.2em}
+.raster{display:block;image-rendering:pixelated;max-width:100%}
+.missing{background:repeating-linear-gradient(45deg,#eee,#eee 4px,#ddd 4px,#ddd 8px)}
 .big{display:inline-block;vertical-align:bottom;position:relative}
 .big>span{display:inline-block;transform-origin:left bottom;position:absolute;left:0;bottom:0;white-space:pre}
-.cut{width:calc(42ch + 2.4em);border-top:2px dashed #999;color:#777;font-size:.8em;padding-top:.2em}
+.cut{border-top:2px dashed #999;color:#777;font-size:.8em;padding-top:.2em;font-family:system-ui,sans-serif}
 .nocut{color:#b00;font-size:.8em}
-.unknown{color:#b00;font-family:monospace}
+.unknown{color:#b00;font-family:monospace;overflow-wrap:anywhere}
 .clipped{color:#b00;font-size:.8em}
+.more{color:#777;font-family:system-ui,sans-serif}
 </style></head><body>
 <h1>Printer</h1>
 ${mode ? `<p class="mode">Printer mode: ${escapeHtml(mode)}</p>\n` : ''}<p><a href="">Refresh</a></p>
+${nav}
 ${body}
+${nav}
 </body></html>`;
 }

@@ -29,6 +29,7 @@ export type AppStackParams = {
   /** A status code; given as text it still finds its name. */
   OrderStatus: { status: number | string };
   EditProfile: undefined;
+  PrinterSettings: undefined;
 };
 
 /** The part of a stack navigation handle the order cards use. */

@@ -8,7 +8,14 @@ import { statusName } from '@/core/config/Config';
 import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton } from './HeaderButtons';
 import { afterDrawing } from './afterDrawing';
-import { EditProfile, OrderDetails, OrderStatus, Search, preloadScreens } from './screens';
+import {
+  EditProfile,
+  OrderDetails,
+  OrderStatus,
+  PrinterSettings,
+  Search,
+  preloadScreens,
+} from './screens';
 import { TabNavigation } from './TabNavigation';
 import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';
@@ -68,6 +75,11 @@ export function AppNavigation() {
         name="EditProfile"
         component={EditProfile}
         options={{ ...shownHeader, title: 'Edit Profile' }}
+      />
+      <Stack.Screen
+        name="PrinterSettings"
+        component={PrinterSettings}
+        options={{ ...shownHeader, title: 'Printer' }}
       />
     </Stack.Navigator>
   );

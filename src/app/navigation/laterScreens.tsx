@@ -9,3 +9,4 @@ export { MyOrders } from '@/partner/screens/MyOrders';
 export { OrderHistory } from '@/partner/screens/OrderHistory';
 export { Profile } from '@/partner/screens/Profile';
 export { EditProfile } from '@/partner/screens/EditProfile';
+export { PrinterSettings } from '@/orders/screens/PrinterSettings';

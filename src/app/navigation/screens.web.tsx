@@ -32,3 +32,4 @@ export const MyOrders = screen('MyOrders');
 export const OrderHistory = screen('OrderHistory');
 export const Profile = screen('Profile');
 export const EditProfile = screen('EditProfile');
+export const PrinterSettings = screen('PrinterSettings');

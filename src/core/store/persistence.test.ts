@@ -238,9 +238,14 @@ function memorySecureWith(items: Map<string, string>) {
 }
 
 describe('print records across a restart', () => {
-  const rec = (orderId: number, result: 'printed' | 'failed' = 'printed') =>
+  const rec = (
+    orderId: number,
+    result: 'printed' | 'failed' = 'printed',
+    account: number = USER.id,
+  ) =>
     ({
       orderId,
+      account,
       receipt: {
         at: 1_700_000_000_000 + orderId,
         result,
@@ -251,6 +256,11 @@ describe('print records across a restart', () => {
         result: result === 'failed' ? 'not-sent' : 'printed',
       },
     }) as const;
+  const signedIn = (slice: unknown, user: unknown = USER) =>
+    JSON.stringify({
+      user: JSON.stringify({ user, token: 'web-token' }),
+      printRecords: JSON.stringify(slice),
+    });
 
   it('are kept with the state and read back, newest first, bounded to the recent orders', async () => {
     const kv = memoryKv();
@@ -288,13 +298,10 @@ describe('print records across a restart', () => {
       {
         list: [
           rec(1),
-          { orderId: '2', receipt: rec(2).receipt, packingList: rec(2).packingList },
-          {
-            orderId: 3,
-            receipt: { at: 'noon', result: 'printed' },
-            packingList: rec(3).packingList,
-          },
-          { orderId: 4, receipt: { at: 1, result: 'lost' }, packingList: rec(4).packingList },
+          { ...rec(2), orderId: '2' },
+          { ...rec(3), receipt: { at: 'noon', result: 'printed' } },
+          { ...rec(4), receipt: { at: 1, result: 'lost' } },
+          { ...rec(6), account: { id: 1 } },
           null,
           rec(1, 'failed'),
           rec(5, 'failed'),
@@ -303,13 +310,34 @@ describe('print records across a restart', () => {
       [rec(1), rec(5, 'failed')],
     ],
   ])('a stored print record list that is %s keeps only what reads', async (_name, slice, kept) => {
-    const raw = JSON.stringify({
-      user: JSON.stringify({ user: USER, token: 'web-token' }),
-      printRecords: JSON.stringify(slice),
-    });
-    const { store } = await restore(memoryKv({ [ROOT_KEY]: raw }), memorySecure(false));
+    const { store } = await restore(memoryKv({ [ROOT_KEY]: signedIn(slice) }), memorySecure(false));
     expect(store.getState().printRecords.list).toEqual(kept);
     expect(store.getState().user.token).toBe('web-token');
+  });
+
+  it('records of the version before owners, and before "unconfirmed", belong to the user stored with them', async () => {
+    const { account: _mine, ...old } = rec(7);
+    const olderStill = {
+      ...rec(8),
+      receipt: { ...rec(8).receipt, result: 'unconfirmed', printedAt: 5 },
+    };
+    const { store } = await restore(
+      memoryKv({ [ROOT_KEY]: signedIn({ list: [old, olderStill] }) }),
+      memorySecure(false),
+    );
+    expect(store.getState().printRecords.list).toEqual([
+      rec(7),
+      { ...rec(8), receipt: { at: rec(8).receipt.at, result: 'unconfirmed', printedAt: 5 } },
+    ]);
+  });
+
+  it('records without an owner are dropped when no user is stored', async () => {
+    const { account: _mine, ...old } = rec(7);
+    const raw = JSON.stringify({
+      printRecords: JSON.stringify({ list: [old, rec(9, 'printed', 2)] }),
+    });
+    const { store } = await restore(memoryKv({ [ROOT_KEY]: raw }), memorySecure(false));
+    expect(store.getState().printRecords.list).toEqual([rec(9, 'printed', 2)]);
   });
 });
 

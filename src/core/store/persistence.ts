@@ -1,6 +1,7 @@
 import type { PersistConfig, Storage } from 'redux-persist';
 import {
   PRINT_RECORD_LIMIT,
+  accountOf,
   initialBranch,
   initialFcmToken,
   initialGps,
@@ -8,7 +9,7 @@ import {
   type AppState,
 } from './reducers';
 import { isRecord } from '@/core/records';
-import type { OrderPrintRecord, PrintoutRecord } from './types';
+import type { AccountKey, OrderPrintRecord, PrintoutRecord, PrintoutResult } from './types';
 import { initialSettings, mergeSettings } from './deviceSettings';
 import { restoreAlerts } from './alerts';
 
@@ -165,27 +166,43 @@ export function createRootStorage(
 const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
 const isObjOrNull = (v: unknown) => v === null || isRecord(v);
 
+const RESULTS: readonly PrintoutResult[] = ['printed', 'unconfirmed', 'failed', 'not-sent'];
+const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 function readPrintout(v: unknown): PrintoutRecord | null {
-  if (!isRecord(v) || typeof v.at !== 'number' || !Number.isFinite(v.at)) return null;
-  if (v.result !== 'printed' && v.result !== 'failed' && v.result !== 'not-sent') return null;
-  const out: PrintoutRecord = { at: v.at, result: v.result };
+  if (!isRecord(v) || !isTime(v.at)) return null;
+  if (!RESULTS.includes(v.result as PrintoutResult)) return null;
+  const out: PrintoutRecord = { at: v.at, result: v.result as PrintoutResult };
   if (typeof v.message === 'string') out.message = v.message;
+  if (isTime(v.printedAt) && out.result !== 'printed') out.printedAt = v.printedAt;
   return out;
 }
 
-/** The stored print records that still read; a bad entry is dropped, not the whole list. */
-function readPrintRecords(v: unknown): OrderPrintRecord[] | null {
+/**
+ * The stored print records that still read; a bad entry is dropped, not the whole list. One
+ * stored before records had an owner belongs to the user stored with it, if any.
+ */
+function readPrintRecords(v: unknown, storedUser: AccountKey | null): OrderPrintRecord[] | null {
   if (!isRecord(v) || !Array.isArray(v.list)) return null;
   const list: OrderPrintRecord[] = [];
-  const seen = new Set<number>();
+  const seen = new Set<string>();
   for (const r of v.list) {
     if (list.length >= PRINT_RECORD_LIMIT) break;
-    if (!isRecord(r) || typeof r.orderId !== 'number' || seen.has(r.orderId)) continue;
+    if (!isRecord(r) || typeof r.orderId !== 'number') continue;
+    const account =
+      typeof r.account === 'number' || typeof r.account === 'string'
+        ? r.account
+        : r.account === undefined
+          ? storedUser
+          : null;
+    if (account === null) continue;
+    const key = `${r.orderId} ${typeof account} ${account}`;
+    if (seen.has(key)) continue;
     const receipt = readPrintout(r.receipt);
     const packingList = readPrintout(r.packingList);
     if (!receipt || !packingList) continue;
-    seen.add(r.orderId);
-    list.push({ orderId: r.orderId, receipt, packingList });
+    seen.add(key);
+    list.push({ orderId: r.orderId, account, receipt, packingList });
   }
   return list;
 }
@@ -229,7 +246,7 @@ export function reconcileRestored(
     };
   }
   // Records written before this slice existed simply have none.
-  const printed = readPrintRecords(inbound.printRecords);
+  const printed = readPrintRecords(inbound.printRecords, accountOf(next.user.user));
   if (printed) next.printRecords = { list: printed };
   // Field by field: one unreadable setting falls back alone.
   if (isRecord(inbound.settings)) next.settings = mergeSettings(initialSettings, inbound.settings);

@@ -1,5 +1,5 @@
 import * as A from './actions';
-import { rootReducer, type AppState } from './reducers';
+import { printRecordOf, rootReducer, type AppState } from './reducers';
 
 const initial = rootReducer(undefined, { type: '@@INIT' } as never);
 const userRec = { id: 7, name: 'Asha', type: 2 };
@@ -164,5 +164,53 @@ describe('reducer rules', () => {
     const state = { ...initial, user: { user: userRec, token: 't' } };
     const next = rootReducer(state, { type: 'SOMETHING_ELSE' } as never);
     for (const key of Object.keys(state) as (keyof AppState)[]) expect(next[key]).toBe(state[key]);
+  });
+});
+
+describe("an order's print record", () => {
+  const at = (h: number, m: number) => new Date(2024, 4, 3, h, m).getTime();
+  const attempt = (
+    account: number,
+    receipt: AppState['printRecords']['list'][number]['receipt'],
+    packingList = receipt,
+  ) => A.recordPrint({ orderId: 5, account, receipt, packingList });
+  const run = (...actions: A.AppAction[]) => actions.reduce(rootReducer, initial);
+
+  it('keeps the last print apart from a later attempt that did not print', () => {
+    const s = run(
+      attempt(7, { at: at(10, 42), result: 'printed' }),
+      attempt(7, { at: at(11, 5), result: 'failed', message: 'out of paper' }),
+      attempt(7, { at: at(11, 9), result: 'unconfirmed' }),
+    );
+    expect(s.printRecords.list).toEqual([
+      {
+        orderId: 5,
+        account: 7,
+        receipt: { at: at(11, 9), result: 'unconfirmed', printedAt: at(10, 42) },
+        packingList: { at: at(11, 9), result: 'unconfirmed', printedAt: at(10, 42) },
+      },
+    ]);
+    // A print that is confirmed again stands alone.
+    const again = rootReducer(s, attempt(7, { at: at(12, 0), result: 'printed' }));
+    expect(again.printRecords.list[0].receipt).toEqual({ at: at(12, 0), result: 'printed' });
+  });
+
+  it("belongs to the account that printed: another account's attempt is its own", () => {
+    const s = run(
+      A.login(userRec, 't1'),
+      attempt(7, { at: at(10, 42), result: 'printed' }),
+      attempt(8, { at: at(11, 5), result: 'failed', message: 'cover open' }),
+    );
+    expect(
+      s.printRecords.list.map((r) => [r.account, r.receipt.result, r.receipt.printedAt]),
+    ).toEqual([
+      [8, 'failed', undefined],
+      [7, 'printed', undefined],
+    ]);
+    expect(printRecordOf(s, 5)?.account).toBe(7);
+    // Signed in as the other account, the first one's record is not shown.
+    const other = rootReducer(s, A.login({ id: 8, type: 2 }, 't2'));
+    expect(printRecordOf(other, 5)?.receipt.result).toBe('failed');
+    expect(printRecordOf(rootReducer(s, A.login()), 5)).toBeUndefined();
   });
 });

@@ -14,10 +14,14 @@ import {
   UPDATE_GPS_LOCATION,
   type AppAction,
 } from './actions';
+import type { UserRecord } from '@/core/records';
 import type {
+  AccountKey,
   BranchState,
   FcmTokenState,
   GpsState,
+  OrderPrintRecord,
+  PrintoutRecord,
   PrintRecordState,
   SettingsState,
   ToastState,
@@ -98,13 +102,35 @@ export function branch(state: BranchState = initialBranch, action: AppAction): B
   }
 }
 
+/** The records' owner for a signed-in user, or null when there is none to own them. */
+export function accountOf(user: UserRecord | null | undefined): AccountKey | null {
+  if (typeof user?.id === 'number') return user.id;
+  if (typeof user?.phone === 'string' || typeof user?.phone === 'number') return String(user.phone);
+  return null;
+}
+
+/** A new attempt's outcome, keeping when the printout last printed if this one did not. */
+function laterAttempt(before: PrintoutRecord | undefined, next: PrintoutRecord): PrintoutRecord {
+  if (next.result === 'printed' || !before) return next;
+  const printedAt = before.result === 'printed' ? before.at : before.printedAt;
+  return printedAt === undefined ? next : { ...next, printedAt };
+}
+
 export function printRecords(
   state: PrintRecordState = initialPrintRecords,
   action: AppAction,
 ): PrintRecordState {
   if (action.type !== RECORD_PRINT) return state;
-  const others = state.list.filter((r) => r.orderId !== action.record.orderId);
-  return { list: [action.record, ...others].slice(0, PRINT_RECORD_LIMIT) };
+  const { record } = action;
+  const same = (r: OrderPrintRecord) =>
+    r.orderId === record.orderId && r.account === record.account;
+  const before = state.list.find(same);
+  const merged: OrderPrintRecord = {
+    ...record,
+    receipt: laterAttempt(before?.receipt, record.receipt),
+    packingList: laterAttempt(before?.packingList, record.packingList),
+  };
+  return { list: [merged, ...state.list.filter((r) => !same(r))].slice(0, PRINT_RECORD_LIMIT) };
 }
 
 export function settings(state: SettingsState = initialSettings, action: AppAction): SettingsState {
@@ -127,3 +153,10 @@ export const rootReducer = combineReducers({
   alerts,
 });
 export type AppState = ReturnType<typeof rootReducer>;
+
+/** The signed-in account's record of an order's last print attempt; another account's is not. */
+export function printRecordOf(state: AppState, orderId: number): OrderPrintRecord | undefined {
+  const account = accountOf(state.user.user);
+  if (account === null) return undefined;
+  return state.printRecords.list.find((r) => r.orderId === orderId && r.account === account);
+}

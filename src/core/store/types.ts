@@ -31,22 +31,28 @@ export interface BranchState {
 }
 
 /** What the last print attempt did with one printout of an order. */
-export type PrintoutResult = 'printed' | 'failed' | 'not-sent';
+export type PrintoutResult = 'printed' | 'unconfirmed' | 'failed' | 'not-sent';
 export interface PrintoutRecord {
   /** When the attempt ended, in ms since 1970. */
   at: number;
+  /** `unconfirmed`: sent, but the printer never said it printed it. */
   result: PrintoutResult;
   /** The failure as the user was told it. */
   message?: string;
+  /** When it last printed, kept while later attempts did not print it. */
+  printedAt?: number;
 }
-/** The last print attempt of one order (its internal `id`). */
+/** Whose records these are: the signed-in user's id (its phone when the server sent no id). */
+export type AccountKey = number | string;
+/** The last print attempt of one order (its internal `id`) by one account. */
 export interface OrderPrintRecord {
   orderId: number;
+  account: AccountKey;
   receipt: PrintoutRecord;
   packingList: PrintoutRecord;
 }
 export interface PrintRecordState {
-  /** Newest first, at most `PRINT_RECORD_LIMIT`. */
+  /** Newest first, at most `PRINT_RECORD_LIMIT`, across the accounts of this device. */
   list: OrderPrintRecord[];
 }
 

@@ -1,32 +1,44 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
+import { printRecordOf } from '@/core/store/reducers';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
-import { printRecordLines } from '@/orders/printing/printRecordText';
+import { usePrintProgress } from '@/orders/printing/printProgress';
+import { printProgressText, printRecordLines } from '@/orders/printing/printRecordText';
 
 export interface PrintRecordNoteProps {
   orderKey: number | undefined;
 }
 
 /**
- * The order's last print attempt, right under the header's printer icon: the header itself
- * has no room for a failure message on a phone. Follows the record as a print ends.
+ * The order's last print attempt by the signed-in account, right under the header's printer
+ * icon: the header itself has no room for a failure message on a phone. While a print runs it
+ * says so first, with the place in the printer's queue; it follows the record as a print ends.
  */
 export function PrintRecordNote({ orderKey }: PrintRecordNoteProps) {
   const record = useAppSelector((s) =>
-    orderKey === undefined ? undefined : s.printRecords.list.find((r) => r.orderId === orderKey),
+    orderKey === undefined ? undefined : printRecordOf(s, orderKey),
   );
+  const running = printProgressText(usePrintProgress(orderKey));
   const failed =
     record && (record.receipt.result !== 'printed' || record.packingList.result !== 'printed');
+  const lines = printRecordLines(record);
   return (
     <View style={styles.band} testID="print-record" aria-live="polite">
-      {printRecordLines(record).map((line) => (
-        <Text key={line} style={[styles.text, failed && styles.failed]}>
-          {line}
+      {running ? (
+        <Text style={[styles.text, styles.running]} testID="print-progress">
+          {running}
         </Text>
-      ))}
+      ) : null}
+      {running && !record
+        ? null
+        : lines.map((line) => (
+            <Text key={line} style={[styles.text, failed && styles.failed]}>
+              {line}
+            </Text>
+          ))}
     </View>
   );
 }
@@ -44,5 +56,6 @@ const styles = StyleSheet.create({
     fontSize: scaleHeight(11),
     textAlign: 'right',
   },
+  running: { fontFamily: Fonts.SemiBold },
   failed: { fontFamily: Fonts.SemiBold },
 });

@@ -7,8 +7,9 @@ import { printer } from '@/orders/printing/PrinterService';
 export const PRINT_TAP_GAP_MS = 1000;
 
 /**
- * The header printer icon: prints the order's receipt with the current branch, busy until
- * printing ends either way. A tap while printing, or right after the last one, is ignored.
+ * The header printer icon: prints the order's receipt with the current branch, without holding
+ * the screen (the print record's band shows its progress). A tap while that print runs, or
+ * right after the last one, is ignored.
  */
 export function useReceiptPrint(orderKey: number | undefined) {
   const store = useStore<RootState>();

@@ -2,7 +2,9 @@
 // The printer service end to end: the real server client against a scripted server, the real
 // driver over loopback TCP into the printer emulator; checked by what the user is told (toasts),
 // what the server and the printer receive, and what is sent to the crash reporter.
+import net from 'node:net';
 import {
+  EscPosDecoder,
   startPrinterEmulator,
   type PrinterEmulator,
   type PrintJob,
@@ -17,9 +19,18 @@ import { createPersistConfig, createRootStorage } from '@/core/store/persistence
 import { createAppStore, startRestore, store } from '@/core/store/store';
 import { withScriptedServer } from '../../../test/harness';
 
-import { PrinterService, printer } from './PrinterService';
+import { login, updateSettings } from '@/core/store/actions';
+import { printRecordOf } from '@/core/store/reducers';
+import { NOT_CONFIRMED, PrinterService, printer } from './PrinterService';
+import { printProgressOf } from './printProgress';
 import { printRecordLines } from './printRecordText';
+import { buildPackingList, buildReceipt } from './receiptMarkup';
+import { STATUS_TIMEOUT_MS } from '@/platform/printer/tcpSend';
 import { RECEIPT_ITEMS, RECEIPT_ORDER } from '../../../test/printer/fixtures';
+
+// No canvas and no Skia under jest: picture lines are drawn by a stand-in (boxes of ink).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('@/platform/printer/raster', () => require('../../../test/printer/rasterStandIn'));
 
 const crashlytics = jest.requireMock('@react-native-firebase/crashlytics') as {
   recordError: jest.Mock;
@@ -31,10 +42,13 @@ let toasts: unknown[];
 let stopListening: () => void;
 const original = { port: Settings.printerPort, ip: Settings.defaultPrinterIp };
 
+const ADMIN = { id: 7, name: 'Asha', type: 2 };
+
 beforeAll(async () => {
   emu = await startPrinterEmulator({ port: 0 });
   Settings.printerPort = emu.port;
   Settings.defaultPrinterIp = '127.0.0.1';
+  store.dispatch(login(ADMIN, 'staff-token'));
 });
 afterAll(async () => {
   Settings.printerPort = original.port;
@@ -44,6 +58,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await emu.setFault('none');
   emu.clearJobs();
+  store.dispatch(updateSettings({ paper: '80mm' }));
   toasts = [];
   stopListening = events.on(EmitCode.Toast, (e) => toasts.push(e.message));
   crashlytics.recordError.mockClear();
@@ -56,7 +71,14 @@ const details = (patch: Record<string, unknown> = {}) => ({
   json: { is_success: true, message: 'ok', order_Details: ORDER, productSummary: ITEMS, ...patch },
 });
 
-const paper = (job: PrintJob) => job.lines.map((l) => l.runs.map((r) => r.text).join(''));
+// The no-break spaces of the delivery window print as spaces.
+const paper = (job: PrintJob) =>
+  job.lines.map((l) =>
+    l.runs
+      .map((r) => r.text)
+      .join('')
+      .replace(/\u00a0/g, ' '),
+  );
 const kind = (j: PrintJob) =>
   paper(j).includes('Customer Info')
     ? 'receipt'
@@ -65,6 +87,9 @@ const kind = (j: PrintJob) =>
       : '?';
 const service = (timeoutMs?: number) =>
   new PrinterService({ timeoutMs, now: () => new Date(2024, 4, 1, 8, 7) });
+const images = (job: PrintJob) => job.lines.filter((l) => l.image).map((l) => l.image!);
+const recordOf = (id: number) =>
+  store.getState().printRecords.list.find((r) => r.orderId === id && r.account === ADMIN.id);
 const sp = (n: number) => ' '.repeat(n);
 
 it('prints the receipt, then the packing list, each fed and cut, and says "Print sucess"', async () => {
@@ -80,8 +105,8 @@ it('prints the receipt, then the packing list, each fed and cut, and says "Print
     sp(15) + 'NUVARO',
     '='.repeat(42),
     'Order ID : NUV1024',
-    'Delivery Time: 01 May 2024 9:00 AM - 11:30',
-    'AM',
+    'Delivery Time: 01 May 2024',
+    '9:00 AM - 11:30 AM',
     '-'.repeat(42),
     'Customer Info',
     '',
@@ -93,14 +118,14 @@ it('prints the receipt, then the packing list, each fed and cut, and says "Print
     'S.No Item          Qty   Price   Sub Total',
     '-'.repeat(42),
     '1. Tomato',
-    sp(23) + '2 * Rs.250 = Rs.500',
+    sp(17) + '2 * Rs.250.00 = Rs.500.00',
     '',
     '2. Onion',
-    sp(18) + '1 * Rs.120.50 = Rs.120.5',
+    sp(17) + '1 * Rs.120.50 = Rs.120.50',
     '',
     '-'.repeat(42),
-    sp(19) + 'Order Amount = Rs.620.5',
-    sp(26) + 'Discount = Rs.20',
+    sp(18) + 'Order Amount = Rs.620.50',
+    sp(23) + 'Discount = Rs.20.00',
     sp(25) + 'TOTAL = Rs.600.50',
     '-'.repeat(42),
     sp(10) + 'TAMBER RETAIL PVT LTD',
@@ -112,8 +137,8 @@ it('prints the receipt, then the packing list, each fed and cut, and says "Print
     '='.repeat(42),
     'Order ID : NUV1024',
     '',
-    'Delivery Time: 01 May 2024 9:00 AM - 11:30',
-    'AM',
+    'Delivery Time: 01 May 2024',
+    '9:00 AM - 11:30 AM',
     'Received Time: 30 Apr 2024, 6:05 pm',
     '-'.repeat(42),
     'Item Details',
@@ -215,7 +240,7 @@ it('prints both printouts for an order without items', async () => {
   server.current.route('POST', '/v1/delivery-order-details', details({ productSummary: [] }));
   await service().onPrintReceipt(77);
   const [packing, receipt] = emu.jobs();
-  expect(paper(receipt)).toContain(sp(23) + 'Order Amount = Rs.0');
+  expect(paper(receipt)).toContain(sp(20) + 'Order Amount = Rs.0.00');
   expect(paper(packing).slice(8)).toEqual([
     'Item Details',
     '-'.repeat(42),
@@ -252,28 +277,61 @@ describe('when the printer fails', () => {
   });
 
   it('keeps the printed receipt when the packing list fails', async () => {
-    const picky = await startPrinterEmulator({
-      host: '127.0.0.3',
-      port: emu.port,
-      // The printer goes away as soon as the receipt is out.
-      onJob: () => void picky.setFault('refuse'),
+    // A printer that confirms the receipt and hangs up on the packing list.
+    const flaky = net.createServer((socket) => {
+      let cuts = 0;
+      const decoder: EscPosDecoder = new EscPosDecoder(
+        Infinity,
+        (r) => {
+          if (r.kind === 'status') socket.write(Buffer.of(0x12));
+          else if (cuts <= 1) socket.write(Buffer.of(0x37, 0x22, ...r.id, 0));
+          else socket.resetAndDestroy();
+        },
+        () => void (cuts += 1),
+      );
+      socket.on('data', (chunk: Buffer) => decoder.push(chunk));
+      socket.on('error', () => {});
     });
+    await new Promise<void>((resolve) => flaky.listen(emu.port, '127.0.0.3', resolve));
     try {
-      await service().onPrintReceipt(77, { printer_ip_address: '127.0.0.3' });
-      expect(picky.jobs().map((j) => paper(j)[6])).toEqual(['Customer Info']);
-      expect(toasts).toEqual([`Connection refused by printer 127.0.0.3:${emu.port}`]);
+      await service().onPrintReceipt(83, { printer_ip_address: '127.0.0.3' });
+      const message = `Printer 127.0.0.3:${emu.port} closed the connection in the middle of the printout`;
+      expect(toasts).toEqual([message]);
+      expect(recordOf(83)).toMatchObject({
+        receipt: { result: 'printed' },
+        packingList: { result: 'failed', message },
+      });
       expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
     } finally {
-      await picky.close();
+      await new Promise((resolve) => flaky.close(resolve));
     }
   });
 
-  it('gives up on a printer that never reads when the time-out fires, and completes', async () => {
+  // The print's time-out is longer than the status wait, as in real use (1.5 s of 30 s), so
+  // the wait runs out first: the printer is then taken for one that never answers status.
+  const beyondStatusWait = () => service(STATUS_TIMEOUT_MS + 3000);
+
+  it('never says "Print sucess" for a printer that never reads: "not confirmed", within the time-out', async () => {
     await emu.setFault('never-read');
-    await service(300).onPrintReceipt(77);
-    expect(toasts).toEqual([`Printer 127.0.0.1:${emu.port} did not answer within 0.3 s`]);
+    await beyondStatusWait().onPrintReceipt(85);
+    expect(toasts).toEqual([NOT_CONFIRMED]);
     expect(emu.jobs()).toEqual([]);
-    expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
+    expect(recordOf(85)).toMatchObject({
+      receipt: { result: 'unconfirmed' },
+      packingList: { result: 'unconfirmed' },
+    });
+  });
+
+  it('says "not confirmed" for a printer that never answers status, and it printed', async () => {
+    await emu.setFault('no-status');
+    await beyondStatusWait().onPrintReceipt(84);
+    expect(toasts).toEqual([NOT_CONFIRMED]);
+    expect(emu.jobs()).toHaveLength(2);
+    expect(printRecordLines(recordOf(84), new Date(2024, 4, 1, 9))).toEqual([
+      'Receipt sent 8:07 am, not confirmed',
+      'Packing list sent 8:07 am, not confirmed',
+    ]);
+    expect(crashlytics.recordError).not.toHaveBeenCalled();
   });
 });
 
@@ -300,20 +358,63 @@ describe('one queue per printer', () => {
     `${b} packing`,
   ];
 
-  it.each(['none', 'slow-read', 'no-status'] as const)(
+  it.each([
+    ['none', 'Print sucess'],
+    ['slow-read', 'Print sucess'],
+    ['no-status', NOT_CONFIRMED],
+  ] as const)(
     'two attempts started together print one whole attempt after the other (printer mode %s)',
-    async (mode) => {
+    async (mode, told) => {
       await emu.setFault(mode);
       byOrder();
       await Promise.all([service().onPrintReceipt(1), service().onPrintReceipt(2)]);
-      // A printer that does not answer lists a job once the connection closes.
-      if (mode === 'no-status') await waitFor(() => expect(emu.jobs()).toHaveLength(4));
+      await waitFor(() => expect(emu.jobs()).toHaveLength(4));
       expect([inTurn('NUV1', 'NUV2'), inTurn('NUV2', 'NUV1')]).toContainEqual(printed());
-      expect(toasts).toEqual(['Print sucess', 'Print sucess']);
+      expect(toasts).toEqual([told, told]);
     },
-    // Four printouts, each after the 1.5 s a silent printer is given to answer.
+    // Two attempts, each giving a silent printer 1.5 s to answer and 1.5 s to answer late.
     20_000,
   );
+
+  it('attempts from two phones (two queues) on one printer never interleave either', async () => {
+    await emu.setFault('slow-read');
+    byOrder();
+    // A second phone: its own copy of the transport, with its own queue and connections.
+    let phone2: typeof import('@/platform/printer') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, in turn
+      phone2 = require('@/platform/printer');
+    });
+    const other = { ...ORDER, order_id: 'NUV2' };
+    const [, outcomes] = await Promise.all([
+      service().onPrintReceipt(1),
+      phone2!.printAttempt({
+        host: '127.0.0.1',
+        port: emu.port,
+        printouts: [
+          buildReceipt(other, ITEMS, { supportNumber: '90000 12345' }),
+          buildPackingList(other, ITEMS, { now: new Date() }),
+        ],
+      }),
+    ]);
+    expect(outcomes).toEqual([{ status: 'printed' }, { status: 'printed' }]);
+    await waitFor(() => expect(emu.jobs()).toHaveLength(4));
+    expect([inTurn('NUV1', 'NUV2'), inTurn('NUV2', 'NUV1')]).toContainEqual(printed());
+  });
+
+  it('follows the place of an attempt that waits, and forgets it once printed', async () => {
+    await emu.setFault('slow-read');
+    byOrder();
+    const first = service().onPrintReceipt(1);
+    const second = service().onPrintReceipt(2);
+    await waitFor(() => expect(printProgressOf(2)).toEqual({ state: 'queued', place: 2 }));
+    expect(printProgressOf(1)).toEqual({ state: 'printing' });
+    await Promise.all([first, second]);
+    expect([printProgressOf(1), printProgressOf(2)]).toEqual([
+      { state: 'idle' },
+      { state: 'idle' },
+    ]);
+  });
 
   it('an attempt whose receipt fails sends no packing list, and the next attempt still prints', async () => {
     byOrder();
@@ -354,32 +455,149 @@ describe("the printer's own status", () => {
     expect(toasts).toEqual([`Printer 127.0.0.1: ${said}`]);
     expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('a printer that never answers the status request is printed to all the same', async () => {
-    await emu.setFault('no-status');
+describe('Indian scripts on paper', () => {
+  const TAMIL_HINDI = {
+    ...ORDER,
+    user: { name: 'பிரியா ராமன்', phone: '9876543210' },
+    address: 'अन्ना सालै, चेन्नई',
+    landmark: 'LIC அருகில்',
+  };
+  const items = [
+    {
+      product_name: 'Chicken Curry Cut (சிக்கன் கறி கட்)',
+      quantity: 2,
+      sale_price: '1,200.00',
+      grossweight: '550 g',
+      netweight: '500 g',
+    },
+    {
+      product_name: 'टमाटर देसी',
+      quantity: 1,
+      sale_price: 40,
+      grossweight: '1 kg',
+      netweight: '1 kg',
+    },
+  ];
+  const questionMarks = (job: PrintJob) => paper(job).join('\n').split('?').length - 1;
+
+  it('print the lines holding them as pictures of sane size with ink; no "?" appears', async () => {
+    server.current.route(
+      'POST',
+      '/v1/delivery-order-details',
+      details({
+        order_Details: TAMIL_HINDI,
+        productSummary: items,
+      }),
+    );
     await service().onPrintReceipt(77);
-    await waitFor(() => expect(emu.jobs()).toHaveLength(2));
     expect(toasts).toEqual(['Print sucess']);
-  }, 10_000);
+    const [packing, receipt] = emu.jobs();
+    // Name, address and the two item names on the receipt; the item names on the packing list.
+    expect(images(receipt)).toHaveLength(4);
+    expect(images(packing)).toHaveLength(2);
+    for (const image of [...images(receipt), ...images(packing)]) {
+      expect(image.width).toBe(576);
+      expect(image.height % 40).toBe(0);
+      expect(image.height).toBeGreaterThanOrEqual(40);
+      expect(image.height).toBeLessThanOrEqual(200);
+      expect(image.ink).toBeGreaterThan(100);
+    }
+    for (const job of [receipt, packing]) {
+      expect(questionMarks(job)).toBe(0);
+      expect(job.unknown).toEqual([]);
+    }
+    // The lines the code page holds stay text, the amounts read with their separators.
+    expect(paper(receipt)).toContain('Phone : 9876543210');
+    expect(paper(receipt)).toContain(sp(15) + '2 * Rs.1200.00 = Rs.2400.00');
+  });
+
+  it('a Latin-only printout holds no picture', async () => {
+    server.current.route('POST', '/v1/delivery-order-details', details());
+    await service().onPrintReceipt(77);
+    expect(emu.jobs().flatMap(images)).toEqual([]);
+  });
+
+  it('on 58 mm paper: 32 columns, pictures 384 dots wide', async () => {
+    store.dispatch(updateSettings({ paper: '58mm' }));
+    server.current.route(
+      'POST',
+      '/v1/delivery-order-details',
+      details({ order_Details: TAMIL_HINDI }),
+    );
+    await service().onPrintReceipt(77);
+    const [packing, receipt] = emu.jobs();
+    for (const job of [receipt, packing]) {
+      for (const line of paper(job)) expect(line.length).toBeLessThanOrEqual(32);
+      for (const image of images(job)) expect(image.width).toBe(384);
+    }
+    expect(paper(receipt)[1]).toBe('='.repeat(32));
+  });
+});
+
+describe('the printer settings', () => {
+  it('test print: the ruler of the paper and a picture per Indian script', async () => {
+    store.dispatch(updateSettings({ paper: '58mm' }));
+    await service().onTestPrint({ printer_ip_address: '' });
+    expect(toasts).toEqual(['Print sucess']);
+    const [page] = emu.jobs();
+    expect(paper(page)).toContain('12345678901234567890123456789012');
+    expect(paper(page)).toContain(`Printer: 127.0.0.1:${emu.port}`);
+    expect(paper(page)).toContain('Paper: 58 mm, 32 characters');
+    // Nine scripts and the rupee sign.
+    expect(images(page)).toHaveLength(10);
+    expect(images(page).every((i) => i.width === 384 && i.ink > 0)).toBe(true);
+  });
+
+  it.each([
+    ['none', { state: 'online' }],
+    ['no-paper', { state: 'out-of-paper' }],
+    ['cover-open', { state: 'cover-open' }],
+    ['no-status', { state: 'no-answer' }],
+  ] as const)("asks the printer's status (%s)", async (mode, status) => {
+    await emu.setFault(mode);
+    expect(await service().checkPrinter(null)).toEqual(status);
+  });
 });
 
 describe("the order's print record", () => {
-  const recordOf = (id: number) => store.getState().printRecords.list.find((r) => r.orderId === id);
   const AT = new Date(2024, 4, 1, 8, 7).getTime();
 
   it.each([
-    ['both printed', 'none', { at: AT, result: 'printed' }, { at: AT, result: 'printed' }],
+    ['both printed', 91, 'none', { at: AT, result: 'printed' }, { at: AT, result: 'printed' }],
     [
       'the receipt refused by a printer without paper, the packing list not sent',
+      92,
       'no-paper',
       { at: AT, result: 'failed', message: 'Printer 127.0.0.1: out of paper' },
       { at: AT, result: 'not-sent' },
     ],
-  ] as const)('keeps the last attempt: %s', async (_name, mode, receipt, packingList) => {
+  ] as const)('keeps the last attempt: %s', async (_name, id, mode, receipt, packingList) => {
     server.current.route('POST', '/v1/delivery-order-details', details());
     await emu.setFault(mode);
-    await service().onPrintReceipt(77);
-    expect(recordOf(77)).toEqual({ orderId: 77, receipt, packingList });
+    await service().onPrintReceipt(id);
+    expect(recordOf(id)).toEqual({ orderId: id, account: ADMIN.id, receipt, packingList });
+  });
+
+  it('keeps the last print apart from a reprint that failed, and only for the account that printed', async () => {
+    server.current.route('POST', '/v1/delivery-order-details', details());
+    await service().onPrintReceipt(93);
+    await emu.setFault('no-paper');
+    await service().onPrintReceipt(93);
+    const later = new Date(2024, 4, 1, 9);
+    expect(printRecordLines(recordOf(93), later)).toEqual([
+      'Receipt printed 8:07 am; reprint failed 8:07 am: Printer 127.0.0.1: out of paper',
+      'Packing list printed 8:07 am; reprint not sent',
+    ]);
+    // Another administrator signs in on this phone: the record is not theirs.
+    store.dispatch(login({ id: 8, name: 'Ravi', type: 2 }, 'other-token'));
+    try {
+      expect(printRecordOf(store.getState(), 93)).toBeUndefined();
+    } finally {
+      store.dispatch(login(ADMIN, 'staff-token'));
+    }
+    expect(printRecordOf(store.getState(), 93)?.receipt.printedAt).toBe(AT);
   });
 
   it('keeps a failed details request as a failed receipt', async () => {
@@ -387,6 +605,7 @@ describe("the order's print record", () => {
     await service().onPrintReceipt(78);
     expect(recordOf(78)).toEqual({
       orderId: 78,
+      account: ADMIN.id,
       receipt: { at: AT, result: 'failed', message: 'Something went wrong' },
       packingList: { at: AT, result: 'not-sent' },
     });
@@ -416,7 +635,9 @@ describe("the order's print record", () => {
     );
     const restored = persistStore(next);
     await waitFor(() => expect(restored.getState().bootstrapped).toBe(true));
-    const record = next.getState().printRecords.list.find((r) => r.orderId === 79);
+    const record = next
+      .getState()
+      .printRecords.list.find((r) => r.orderId === 79 && r.account === ADMIN.id);
     expect(printRecordLines(record)).toEqual([
       'Receipt failed: Printer 127.0.0.1: cover open',
       'Packing list not sent',

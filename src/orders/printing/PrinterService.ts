@@ -3,15 +3,27 @@ import { concateUrl } from '@/core/config/Constants';
 import { Settings } from '@/core/config/settings';
 import type { BranchRecord } from '@/core/records';
 import { recordError } from '@/platform/crash';
-import { PRINT_TIMEOUT_MS, printAttempt, type PrintoutOutcome } from '@/platform/printer';
+import {
+  PRINT_TIMEOUT_MS,
+  printAttempt,
+  printerStatus,
+  type PrinterStatus,
+  type PrintoutOutcome,
+} from '@/platform/printer';
 import { recordPrint } from '@/core/store/actions';
+import { accountOf } from '@/core/store/reducers';
 import { store } from '@/core/store/store';
 import type { PrintoutRecord } from '@/core/store/types';
 import { readOrderDetails } from '@/server/readers/orderDetails';
 import { ServerClient } from '@/server/serverClient';
 import { toast } from '@/core/toast';
 
+import { followPrint } from './printProgress';
 import { buildPackingList, buildReceipt, type ReceiptOrder } from './receiptMarkup';
+import { buildTestPage } from './testPage';
+
+/** Said when every printout went out but the printer never said it printed them. */
+export const NOT_CONFIRMED = 'Sent to the printer, not confirmed';
 
 export interface PrinterServiceOptions {
   /** One printout; the default is the 30000 ms of one print. */
@@ -46,24 +58,90 @@ export class PrinterService {
     return ServerClient.post(concateUrl.orderdetails, { order_id: id });
   }
 
-  /** Keeps the order's last attempt with the persisted state, for the details screen. */
-  private record(id: number, receipt: PrintoutOutcome, packingList?: PrintoutOutcome) {
+  /** Keeps the order's last attempt with the persisted state, as the account's own. */
+  private record(
+    id: number,
+    account: ReturnType<typeof accountOf>,
+    receipt: PrintoutOutcome,
+    packingList?: PrintoutOutcome,
+  ) {
+    if (account === null) return;
     const at = this.now().getTime();
     store.dispatch(
       recordPrint({
         orderId: id,
+        account,
         receipt: printoutRecord(receipt, at),
         packingList: printoutRecord(packingList, at),
       }),
     );
   }
 
+  /** The printer in use and how it is reached. */
+  private target(branch?: Pick<BranchRecord, 'printer_ip_address'> | null) {
+    const state = store.getState();
+    return {
+      host: printerAddress(branch),
+      port: Settings.printerPort,
+      timeoutMs: this.timeoutMs,
+      token: state.user.token,
+      paper: state.settings.paper,
+    };
+  }
+
+  /** Tells the outcome: "Print sucess" only when the printer confirmed every printout. */
+  private tell(outcomes: PrintoutOutcome[], count: number) {
+    const failure = outcomes.find((o) => o.status === 'failed');
+    if (failure || outcomes.length !== count || outcomes.some((o) => o.status === 'not-sent')) {
+      const error = new Error(failure?.status === 'failed' ? failure.message : 'Printing failed');
+      toast(error.message);
+      recordError(error, 'print');
+      return;
+    }
+    toast(outcomes.every((o) => o.status === 'printed') ? 'Print sucess' : NOT_CONFIRMED);
+  }
+
+  private async attempt(
+    printouts: string[],
+    branch: Pick<BranchRecord, 'printer_ip_address'> | null | undefined,
+    progress?: ReturnType<typeof followPrint>,
+  ): Promise<PrintoutOutcome[]> {
+    try {
+      return await printAttempt({
+        ...this.target(branch),
+        printouts,
+        onWait: progress?.waiting,
+        onStart: progress?.printing,
+      });
+    } catch (e) {
+      // The transport answers per printout; this covers one that breaks its word.
+      return [{ status: 'failed', message: (e as Error)?.message || 'Printing failed' }];
+    }
+  }
+
   /**
    * Fetches the order and prints the receipt, then the packing list, in one turn of the
    * printer's queue. Never rejects: the outcome is told by toast and kept as the order's print
-   * record; a failed print is also sent to the crash reporter.
+   * record; a failed print is also sent to the crash reporter. While it runs, its place is
+   * followed by `usePrintProgress`.
    */
   async onPrintReceipt(id: number, branch?: BranchRecord | null): Promise<void> {
+    // The account that asked owns the record, whoever is signed in when the printer answers.
+    const account = accountOf(store.getState().user.user);
+    const progress = followPrint(id);
+    try {
+      await this.printOrder(id, branch, account, progress);
+    } finally {
+      progress.done();
+    }
+  }
+
+  private async printOrder(
+    id: number,
+    branch: BranchRecord | null | undefined,
+    account: ReturnType<typeof accountOf>,
+    progress: ReturnType<typeof followPrint>,
+  ) {
     let answer: unknown;
     try {
       answer = await this.onLoadOrderDetails(id);
@@ -73,7 +151,7 @@ export class PrinterService {
     // A successful answer without an order would print a blank receipt.
     const details = readOrderDetails(answer);
     if (!details.ok) {
-      this.record(id, { status: 'failed', message: 'Something went wrong' });
+      this.record(id, account, { status: 'failed', message: 'Something went wrong' });
       toast('Something went wrong');
       return;
     }
@@ -93,34 +171,27 @@ export class PrinterService {
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       recordError(error, 'receipt layout');
-      this.record(id, { status: 'failed', message: 'Something went wrong' });
+      this.record(id, account, { status: 'failed', message: 'Something went wrong' });
       toast('Something went wrong');
       return;
     }
 
-    const target = {
-      host: printerAddress(branch),
-      port: Settings.printerPort,
-      timeoutMs: this.timeoutMs,
-      token: store.getState().user.token,
-    };
-    let outcomes: PrintoutOutcome[];
-    try {
-      outcomes = await printAttempt({ ...target, printouts: [receipt, packingList] });
-    } catch (e) {
-      // The transport answers per printout; this covers one that breaks its word.
-      outcomes = [{ status: 'failed', message: (e as Error)?.message || 'Printing failed' }];
-    }
-    this.record(id, outcomes[0] ?? { status: 'not-sent' }, outcomes[1]);
-    const printed = outcomes.length === 2 && outcomes.every((o) => o.status === 'printed');
-    if (!printed) {
-      const failure = outcomes.find((o) => o.status === 'failed');
-      const error = new Error(failure?.status === 'failed' ? failure.message : 'Printing failed');
-      toast(error.message);
-      recordError(error, 'print');
-      return;
-    }
-    toast('Print sucess');
+    const outcomes = await this.attempt([receipt, packingList], branch, progress);
+    this.record(id, account, outcomes[0] ?? { status: 'not-sent' }, outcomes[1]);
+    this.tell(outcomes, 2);
+  }
+
+  /** Prints the printer settings' test page on the printer in use; told like any print. */
+  async onTestPrint(branch?: BranchRecord | null): Promise<void> {
+    const { host, port, paper } = this.target(branch);
+    const page = buildTestPage({ paper, printer: `${host}:${port}`, now: this.now() });
+    this.tell(await this.attempt([page], branch), 1);
+  }
+
+  /** The status of the printer in use; never rejects. */
+  checkPrinter(branch?: BranchRecord | null): Promise<PrinterStatus> {
+    const { host, port, token } = this.target(branch);
+    return printerStatus({ host, port, token, timeoutMs: this.timeoutMs });
   }
 }
 

@@ -1,11 +1,12 @@
 import type { OrderPrintRecord, PrintoutRecord } from '@/core/store/types';
-import { printRecordLines } from './printRecordText';
+import { printProgressText, printRecordLines } from './printRecordText';
 
 const NOW = new Date(2024, 4, 3, 18, 0);
 const today = new Date(2024, 4, 3, 10, 42).getTime();
 const lastWeek = new Date(2024, 3, 26, 21, 5).getTime();
 const record = (receipt: PrintoutRecord, packingList: PrintoutRecord): OrderPrintRecord => ({
   orderId: 1,
+  account: 7,
   receipt,
   packingList,
 });
@@ -42,10 +43,50 @@ it.each<[string, OrderPrintRecord | undefined, string[]]>([
     ],
   ],
   [
+    'sent to a printer that never confirms',
+    record({ at: today, result: 'unconfirmed' }, { at: today, result: 'unconfirmed' }),
+    ['Receipt sent 10:42 am, not confirmed', 'Packing list sent 10:42 am, not confirmed'],
+  ],
+  [
+    'printed, then a reprint failed: the print stays told',
+    record(
+      {
+        at: new Date(2024, 4, 3, 11, 5).getTime(),
+        result: 'failed',
+        message: 'out of paper',
+        printedAt: today,
+      },
+      { at: new Date(2024, 4, 3, 11, 5).getTime(), result: 'not-sent', printedAt: today },
+    ),
+    [
+      'Receipt printed 10:42 am; reprint failed 11:05 am: out of paper',
+      'Packing list printed 10:42 am; reprint not sent',
+    ],
+  ],
+  [
+    'printed last week, then a reprint not confirmed today',
+    record(
+      { at: today, result: 'unconfirmed', printedAt: lastWeek },
+      { at: today, result: 'printed' },
+    ),
+    [
+      'Receipt printed 26 Apr 2024, 9:05 pm; reprint sent 10:42 am, not confirmed',
+      'Packing list printed 10:42 am',
+    ],
+  ],
+  [
     'a failure without a message',
     record({ at: today, result: 'failed' }, { at: today, result: 'not-sent' }),
     ['Receipt failed: the printer gave no reason', 'Packing list not sent'],
   ],
 ])('%s', (_name, rec, lines) => {
   expect(printRecordLines(rec, NOW)).toEqual(lines);
+});
+
+it.each([
+  [{ state: 'idle' }, null],
+  [{ state: 'printing' }, 'Printing…'],
+  [{ state: 'queued', place: 2 }, 'Printing… place 2 in the queue'],
+] as const)('a print under way: %j', (progress, text) => {
+  expect(printProgressText(progress)).toBe(text);
 });

@@ -4,6 +4,7 @@ import {
   type ReceiptItem,
   type ReceiptOrder,
 } from './receiptMarkup';
+import { layoutMarkup, lineText } from '@/platform/printer/layout';
 import { RECEIPT_ITEMS, RECEIPT_ORDER } from '../../../test/printer/fixtures';
 
 const SUPPORT = '90000 12345';
@@ -11,6 +12,9 @@ const NOW = new Date(2024, 4, 1, 8, 7); // local time
 
 const order = RECEIPT_ORDER;
 const items = RECEIPT_ITEMS;
+
+// The slot's window is one word to the layout: no-break spaces between its parts.
+const WINDOW = '9:00\u00a0AM\u00a0-\u00a011:30\u00a0AM';
 
 const receiptLines = (o: ReceiptOrder, list: unknown) =>
   buildReceipt(o, list, { supportNumber: SUPPORT }).split('\n');
@@ -24,7 +28,7 @@ describe('customer receipt', () => {
       "[C]<font size='big'>NUVARO</font>",
       '[C]================================================',
       "[L]<font size='normal'>Order ID : <b>NUV1024</b></font>",
-      "[L]<font size='normal'>Delivery Time: 01 May 2024 9:00 AM - 11:30 AM</font>",
+      `[L]<font size='normal'>Delivery Time: 01 May 2024 ${WINDOW}</font>`,
       '[C]------------------------------------------------',
       "[L]<b><font size='normal'>Customer Info</font></b>",
       '[L]',
@@ -35,14 +39,14 @@ describe('customer receipt', () => {
       "[L]<b><font size='normal'>S.No</font></b> <b><font size='normal'>Item</font></b> [R]<b><font size='normal'>Qty</font></b>   <b><font size='normal'>Price</font></b>   <b><font size='normal'>Sub Total</font></b>",
       '[C]------------------------------------------------',
       '1. Tomato',
-      "[R]<font size='normal'>2 * Rs.250 = Rs.500</font>",
+      "[R]<font size='normal'>2 * Rs.250.00 = Rs.500.00</font>",
       '[L]',
       '2. Onion',
-      "[R]<font size='normal'>1 * Rs.120.50 = Rs.120.5</font>",
+      "[R]<font size='normal'>1 * Rs.120.50 = Rs.120.50</font>",
       '[L]',
       '[C]------------------------------------------------',
-      '[R]<b><font>Order Amount</b> = <b>Rs.620.5</font></b>',
-      '[R]<b><font>Discount</b> = <b>Rs.20</font></b>',
+      '[R]<b><font>Order Amount</b> = <b>Rs.620.50</font></b>',
+      '[R]<b><font>Discount</b> = <b>Rs.20.00</font></b>',
       '[R]<b><font>TOTAL</b> = <b>Rs.600.50</font></b>',
       '[C]------------------------------------------------',
       '[C]<font>TAMBER RETAIL PVT LTD</font>',
@@ -66,7 +70,7 @@ describe('packing list', () => {
       '[C]================================================',
       "[L]<font size='big'>Order ID : NUV1024</font>",
       '[L]',
-      "[L]<font size='normal'>Delivery Time: 01 May 2024 9:00 AM - 11:30 AM</font>",
+      `[L]<font size='normal'>Delivery Time: 01 May 2024 ${WINDOW}</font>`,
       "[L]<font size='normal'>Received Time: 30 Apr 2024, 6:05 pm</font>",
       '[C]------------------------------------------------',
       "[L]<b><font size='normal'>Item Details</font></b>",
@@ -105,12 +109,12 @@ describe('delivery time', () => {
     [
       'scheduled',
       { delivery_type: 2, start_time: '09:00', end_time: '11:30' },
-      '01 May 2024 9:00 AM - 11:30 AM',
+      `01 May 2024 ${WINDOW}`,
     ],
     [
       'scheduled, type sent as text',
       { delivery_type: '2', start_time: '13:05', end_time: '00:30' },
-      '01 May 2024 1:05 PM - 12:30 AM',
+      '01 May 2024 1:05\u00a0PM\u00a0-\u00a012:30\u00a0AM',
     ],
     ['express, eta 30', { delivery_type: 1, eta: 30 }, '01 May 2024 30 Minutes'],
     ['express, type sent as text', { delivery_type: '1', eta: '45' }, '01 May 2024 45 Minutes'],
@@ -128,6 +132,18 @@ describe('delivery time', () => {
   });
 });
 
+describe('the delivery window on paper', () => {
+  it.each([
+    [42, ['Delivery Time: 01 May 2024', '9:00 AM - 11:30 AM']],
+    [32, ['Delivery Time: 01 May 2024', '9:00 AM - 11:30 AM']],
+    [20, ['Delivery Time: 01', 'May 2024', '9:00 AM - 11:30 AM']],
+  ])('stays whole on %i columns: "AM" and "PM" never stand alone', (width, expected) => {
+    const line = receiptLines(order, items)[3];
+    const paper = layoutMarkup(line, width).map((l) => lineText(l).replace(/\u00a0/g, ' '));
+    expect(paper).toEqual(expected);
+  });
+});
+
 describe('address and values as received', () => {
   it.each([
     ['no landmark', { landmark: null }, '12, Anna Salai, Chennai, '],
@@ -139,7 +155,7 @@ describe('address and values as received', () => {
     );
   });
 
-  it('prints numbers in their shortest form and null or missing values as nothing', () => {
+  it('prints numbers in their shortest form, amounts with two decimals, null or missing values as nothing', () => {
     const lines = receiptLines(
       {
         ...order,
@@ -152,7 +168,7 @@ describe('address and values as received', () => {
     expect(lines[7]).toBe("[L]<font size='normal'>Name : </font>");
     expect(lines[9]).toBe("[L]<font size='normal'>Phone : 9876543210</font>");
     expect(lines[21]).toBe('[R]<b><font>Discount</b> = <b>Rs.</font></b>');
-    expect(lines[22]).toBe('[R]<b><font>TOTAL</b> = <b>Rs.600.5</font></b>');
+    expect(lines[22]).toBe('[R]<b><font>TOTAL</b> = <b>Rs.600.50</font></b>');
   });
 
   it('prints a customer-less order with empty name and phone', () => {
@@ -186,8 +202,8 @@ describe('money', () => {
     [
       '3 × 0.1 is rounded to the paisa (0.30000000000000004 unrounded)',
       [{ quantity: 3, sale_price: 0.1 }],
-      ['3 * Rs.0.1 = Rs.0.3'],
-      '0.3',
+      ['3 * Rs.0.10 = Rs.0.30'],
+      '0.30',
     ],
     [
       'the order amount adds the rounded sub-totals (0.13 + 0.13, not 0.25)',
@@ -195,7 +211,7 @@ describe('money', () => {
         { quantity: 1, sale_price: 0.125 },
         { quantity: 1, sale_price: 0.125 },
       ],
-      ['1 * Rs.0.125 = Rs.0.13', '1 * Rs.0.125 = Rs.0.13'],
+      ['1 * Rs.0.13 = Rs.0.13', '1 * Rs.0.13 = Rs.0.13'],
       '0.26',
     ],
     [
@@ -210,10 +226,15 @@ describe('money', () => {
         { quantity: 1, sale_price: 0.1 },
         { quantity: 1, sale_price: 0.2 },
       ],
-      ['1 * Rs.0.1 = Rs.0.1', '1 * Rs.0.2 = Rs.0.2'],
-      '0.3',
+      ['1 * Rs.0.10 = Rs.0.10', '1 * Rs.0.20 = Rs.0.20'],
+      '0.30',
     ],
-    ['a null price counts as 0', [{ quantity: 2, sale_price: null }], ['2 * Rs. = Rs.0'], '0'],
+    [
+      'a null price counts as 0',
+      [{ quantity: 2, sale_price: null }],
+      ['2 * Rs. = Rs.0.00'],
+      '0.00',
+    ],
     [
       'a price that is not a number prints as received, its sub-total as nothing',
       [{ quantity: 2, sale_price: 'n/a' }],
@@ -221,10 +242,25 @@ describe('money', () => {
       '',
     ],
     [
-      'whole amounts have no decimal point',
-      [{ quantity: '4', sale_price: '25.00' }],
-      ['4 * Rs.25.00 = Rs.100'],
-      '100',
+      'whole amounts get two decimals',
+      [{ quantity: '4', sale_price: '25' }],
+      ['4 * Rs.25.00 = Rs.100.00'],
+      '100.00',
+    ],
+    [
+      'a price with thousands separators reads as its number',
+      [
+        { quantity: 1, sale_price: '1,200.00' },
+        { quantity: 2, sale_price: '1,20,000.5' },
+      ],
+      ['1 * Rs.1200.00 = Rs.1200.00', '2 * Rs.120000.50 = Rs.240001.00'],
+      '241201.00',
+    ],
+    [
+      'a comma that is no thousands separator makes no number',
+      [{ quantity: 1, sale_price: '12,00,0' }],
+      ['1 * Rs.12,00,0 = Rs.'],
+      '',
     ],
   ])('%s', (_name, list, expectedItems, amount) => {
     const got = priceLines(list as ReceiptItem[]);
@@ -239,7 +275,7 @@ describe('an order without items', () => {
     expect(receipt).toHaveLength(21);
     expect(receipt[12]).toBe('[C]------------------------------------------------');
     expect(receipt[13]).toBe('[C]------------------------------------------------');
-    expect(receipt[14]).toBe('[R]<b><font>Order Amount</b> = <b>Rs.0</font></b>');
+    expect(receipt[14]).toBe('[R]<b><font>Order Amount</b> = <b>Rs.0.00</font></b>');
     const packing = packingLines(order, []);
     expect(packing.slice(8, 10)).toEqual([
       '[C]------------------------------------------------',
@@ -251,11 +287,29 @@ describe('an order without items', () => {
     const receipt = receiptLines(order, [null, 'x']);
     expect(receipt.slice(13, 19)).toEqual([
       '1. ',
-      "[R]<font size='normal'> * Rs. = Rs.0</font>",
+      "[R]<font size='normal'> * Rs. = Rs.0.00</font>",
       '[L]',
       '2. ',
-      "[R]<font size='normal'> * Rs. = Rs.0</font>",
+      "[R]<font size='normal'> * Rs. = Rs.0.00</font>",
       '[L]',
     ]);
+  });
+});
+
+describe('text from the server', () => {
+  it('is escaped, so that tags in it print as text and a new line cannot start another line', () => {
+    const lines = receiptLines(
+      {
+        ...order,
+        landmark: 'Near [R]<b>LIC</b>',
+        user: { name: 'Priya\n[C]BIG', phone: '98' },
+      },
+      [{ product_name: "<font size='big'>Tomato", quantity: 1, sale_price: 5 }],
+    );
+    expect(lines[7]).toBe("[L]<font size='normal'>Name : Priya \\[C]BIG</font>");
+    expect(lines[8]).toBe(
+      "[L]<font size='normal'>Address : 12, Anna Salai, Chennai, Near \\[R]\\<b>LIC\\</b></font>",
+    );
+    expect(lines[13]).toBe("1. \\<font size='big'>Tomato");
   });
 });

@@ -1,7 +1,9 @@
 // The two printouts of an accepted order, in the printer driver's markup: the customer receipt
 // and the packing list. Pure: the answer of the order details request and the time in, text out.
+// Text from the server is escaped, so it prints as it came and never reads as markup.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { escapeMarkup } from '@/platform/printer/layout';
 
 dayjs.extend(customParseFormat);
 
@@ -44,12 +46,23 @@ export function asReceived(value: unknown): string {
   return '';
 }
 
-/** A field "taken as a number": null, absent and "" count as 0; other text must be a number. */
+/** A value from the answer as it goes into the markup: as received, escaped. */
+const text = (value: unknown) => escapeMarkup(asReceived(value));
+
+// Thousands separators, Indian ("1,20,000.50") or Western ("1,200.00"), between digits only.
+const GROUPED = /^[+-]?\d{1,3}(,\d{2,3})+(\.\d*)?$/;
+
+/**
+ * A field "taken as a number": null, absent and "" count as 0; other text must be a number,
+ * thousands separators allowed.
+ */
 export function asNumber(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value);
-  return NaN;
+  if (typeof value !== 'string') return NaN;
+  const t = value.trim();
+  if (t === '') return 0;
+  return Number(GROUPED.test(t) ? t.replace(/,/g, '') : t);
 }
 
 /**
@@ -68,10 +81,21 @@ export function toPaise(amount: number): number {
   return sign * paise;
 }
 
-/** Shortest decimal form of a computed amount in paise: 500, 120.5, 59.97. */
+/** An amount in paise with two decimals: 500.00, 120.50, 59.97. */
 export function paiseText(paise: number): string {
   if (!Number.isFinite(paise)) return '';
-  return String(paise / 100);
+  return (paise / 100).toFixed(2);
+}
+
+/**
+ * An amount from the answer with two decimals ("600.50", "1,200.00" as 1200.00); nothing when
+ * it is absent, and text that is no number as it came.
+ */
+export function amountText(value: unknown): string {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
+    return '';
+  const n = asNumber(value);
+  return Number.isFinite(n) ? paiseText(toPaise(n)) : text(value);
 }
 
 function parseDate(value: unknown, formats?: string[]): dayjs.Dayjs | null {
@@ -87,25 +111,34 @@ function dateText(value: unknown, pattern: string): string {
   return d ? d.format(pattern) : asReceived(value);
 }
 
+// Joins the slot's window into one word for the layout: "AM"/"PM" never wraps onto a line of
+// its own, and the window stays whole. It prints as a space.
+const NBSP = '\u00a0';
+
 function clockText(value: unknown): string {
   const d = parseDate(value, ['HH:mm:ss', 'HH:mm', 'H:mm']);
-  return d ? d.format('h:mm A') : asReceived(value);
+  return d ? d.format('h:mm A').replace(' ', NBSP) : asReceived(value);
 }
 
-/** "01 May 2024 9:00 AM - 11:00 AM", "01 May 2024 30 Minutes", or "" for any other slot type. */
+/**
+ * "01 May 2024 9:00 AM - 11:00 AM" (the window joined by no-break spaces), "01 May 2024 30
+ * Minutes", or "" for any other slot type. Plain text: escape it for the markup.
+ */
 export function deliveryTimeText(order: ReceiptOrder): string {
   const slot = order.slot && typeof order.slot === 'object' ? order.slot : null;
   const type = slot?.delivery_type;
   // Compared by value: 2 and "2" both mean a scheduled slot.
   const kind = typeof type === 'number' || typeof type === 'string' ? Number(type) : NaN;
   const day = dateText(order.order_date, 'DD MMM YYYY');
-  if (kind === 2) return `${day} ${clockText(slot?.start_time)} - ${clockText(slot?.end_time)}`;
+  if (kind === 2)
+    return `${day} ${clockText(slot?.start_time)}${NBSP}-${NBSP}${clockText(slot?.end_time)}`;
   if (kind === 1) return `${day} ${asReceived(slot?.eta)} Minutes`;
   return '';
 }
 
+/** Escaped for the markup. */
 export function addressText(order: ReceiptOrder): string {
-  return `${asReceived(order.num)}, ${asReceived(order.address)}, ${asReceived(order.landmark)}`;
+  return `${text(order.num)}, ${text(order.address)}, ${text(order.landmark)}`;
 }
 
 /** Each sub-total rounded to the paisa; NaN (printed as nothing) when a value is not a number. */
@@ -138,33 +171,33 @@ export function buildReceipt(
   const lines = [
     "[C]<font size='big'>NUVARO</font>",
     RULE('=', 48),
-    `[L]<font size='normal'>Order ID : <b>${asReceived(order.order_id)}</b></font>`,
-    `[L]<font size='normal'>Delivery Time: ${deliveryTimeText(order)}</font>`,
+    `[L]<font size='normal'>Order ID : <b>${text(order.order_id)}</b></font>`,
+    `[L]<font size='normal'>Delivery Time: ${escapeMarkup(deliveryTimeText(order))}</font>`,
     RULE('-', 48),
     "[L]<b><font size='normal'>Customer Info</font></b>",
     '[L]',
-    `[L]<font size='normal'>Name : ${asReceived(user?.name)}</font>`,
+    `[L]<font size='normal'>Name : ${text(user?.name)}</font>`,
     `[L]<font size='normal'>Address : ${addressText(order)}</font>`,
-    `[L]<font size='normal'>Phone : ${asReceived(user?.phone)}</font>`,
+    `[L]<font size='normal'>Phone : ${text(user?.phone)}</font>`,
     RULE('-', 48),
     "[L]<b><font size='normal'>S.No</font></b> <b><font size='normal'>Item</font></b> [R]<b><font size='normal'>Qty</font></b>   <b><font size='normal'>Price</font></b>   <b><font size='normal'>Sub Total</font></b>",
     RULE('-', 48),
   ];
   items.forEach((item, i) => {
     lines.push(
-      `${i + 1}. ${asReceived(item.product_name)}`,
-      `[R]<font size='normal'>${asReceived(item.quantity)} * Rs.${asReceived(item.sale_price)} = Rs.${paiseText(subTotalPaise(item))}</font>`,
+      `${i + 1}. ${text(item.product_name)}`,
+      `[R]<font size='normal'>${text(item.quantity)} * Rs.${amountText(item.sale_price)} = Rs.${paiseText(subTotalPaise(item))}</font>`,
       '[L]',
     );
   });
   lines.push(
     RULE('-', 48),
     `[R]<b><font>Order Amount</b> = <b>Rs.${paiseText(orderAmountPaise(items))}</font></b>`,
-    `[R]<b><font>Discount</b> = <b>Rs.${asReceived(order.discount_amount)}</font></b>`,
-    `[R]<b><font>TOTAL</b> = <b>Rs.${asReceived(order.total_amount)}</font></b>`,
+    `[R]<b><font>Discount</b> = <b>Rs.${amountText(order.discount_amount)}</font></b>`,
+    `[R]<b><font>TOTAL</b> = <b>Rs.${amountText(order.total_amount)}</font></b>`,
     RULE('-', 48),
     '[C]<font>TAMBER RETAIL PVT LTD</font>',
-    `[C]<font>Support : ${supportNumber}</font>`,
+    `[C]<font>Support : ${escapeMarkup(supportNumber)}</font>`,
     '[C]<font>Thanks for choosing Nuvaro keep ordering!</font>',
   );
   return lines.join('\n');
@@ -185,20 +218,20 @@ export function buildPackingList(
   const lines = [
     "[C]<font size='big'>NUVARO</font>",
     RULE('=', 48),
-    `[L]<font size='big'>Order ID : ${asReceived(order.order_id)}</font>`,
+    `[L]<font size='big'>Order ID : ${text(order.order_id)}</font>`,
     '[L]',
-    `[L]<font size='normal'>Delivery Time: ${deliveryTimeText(order)}</font>`,
-    `[L]<font size='normal'>Received Time: ${dateText(order.created_at, 'DD MMM YYYY, h:mm a')}</font>`,
+    `[L]<font size='normal'>Delivery Time: ${escapeMarkup(deliveryTimeText(order))}</font>`,
+    `[L]<font size='normal'>Received Time: ${escapeMarkup(dateText(order.created_at, 'DD MMM YYYY, h:mm a'))}</font>`,
     RULE('-', 48),
     "[L]<b><font size='normal'>Item Details</font></b>",
     RULE('-', 48),
   ];
   items.forEach((item, i) => {
     lines.push(
-      `${i + 1}. ${asReceived(item.product_name)}`,
-      `[L]<b><font size='normal'>Qty          : ${asReceived(item.quantity)}</font></b>`,
-      `[L]<font size='normal'>Gross Weight : ${asReceived(item.grossweight)}</font>`,
-      `[L]<font size='normal'>Net Weight   : ${asReceived(item.netweight)}</font>`,
+      `${i + 1}. ${text(item.product_name)}`,
+      `[L]<b><font size='normal'>Qty          : ${text(item.quantity)}</font></b>`,
+      `[L]<font size='normal'>Gross Weight : ${text(item.grossweight)}</font>`,
+      `[L]<font size='normal'>Net Weight   : ${text(item.netweight)}</font>`,
       RULE('-', 47),
     );
   });

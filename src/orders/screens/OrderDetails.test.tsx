@@ -466,11 +466,12 @@ describe('OrderDetails', () => {
     const icon = () => screen.getByRole('button', { name: 'Print Receipt' });
     fireEvent.press(icon());
     fireEvent.press(icon());
-    expect(screen.getByText('Loading')).toBeTruthy();
+    // The print holds nothing: the screen stays usable while it runs.
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Get Directions' })).toBeEnabled();
     expect(onPrintReceipt).toHaveBeenCalledTimes(1);
     expect(onPrintReceipt).toHaveBeenCalledWith(501, BRANCH);
     await act(async () => finish());
-    expect(screen.queryByText('Loading')).toBeNull();
 
     // Right after, a tap still counts as the same; a moment later it prints again.
     clock += 300;
@@ -491,6 +492,7 @@ describe('OrderDetails', () => {
         store.dispatch(
           recordPrint({
             orderId,
+            account: store.getState().user.user!.id as number,
             receipt: { at: at.getTime(), result: 'failed', message: failure },
             packingList: { at: at.getTime(), result: 'not-sent' },
           }),
@@ -500,6 +502,7 @@ describe('OrderDetails', () => {
         store.dispatch(
           recordPrint({
             orderId,
+            account: store.getState().user.user!.id as number,
             receipt: { at: at.getTime(), result: 'printed' },
             packingList: { at: at.getTime(), result: 'printed' },
           }),

@@ -46,7 +46,7 @@ export function OrderDetails({ navigation, route }: Props) {
   const { lines, tracks, failure, isLoading, load } = useOrderDetails(orderKey);
   const agents = useAgentList();
   const { busy, run } = useOrderAction();
-  const { printing, print } = useReceiptPrint(orderKey);
+  const { print } = useReceiptPrint(orderKey);
   const orderNumber = textOf(details?.order_id);
 
   useLayoutEffect(() => {
@@ -124,7 +124,8 @@ export function OrderDetails({ navigation, route }: Props) {
         onAssign={(agentId) => act('assign', { delivery_partner_id: agentId })}
         onStatus={(code) => act('status', { update_status: code })}
       />
-      <SpinnerComponent visible={busy || printing} />
+      {/* A print runs on its own: the band under the header says where it stands. */}
+      <SpinnerComponent visible={busy} />
     </View>
   );
 }

@@ -110,6 +110,18 @@ export function Profile({ navigation }: Props) {
 
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Printer"
+          onPress={() => navigation.navigate('PrinterSettings')}
+          style={[styles.card, styles.printerRow]}
+          testID="profile-printer"
+        >
+          <AppIcon name="printer" size={scaleHeight(20)} color={Color.GreenText} />
+          <Text style={styles.printerText}>Printer</Text>
+          <AppIcon name="chevronRight" size={scaleHeight(20)} color={Color.GreyText} />
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Log Out"
           onPress={() => setIsLogout(true)}
           style={styles.logout}
@@ -249,6 +261,13 @@ const styles = StyleSheet.create({
     color: Color.GreenText,
     fontFamily: Fonts.SemiBold,
     fontSize: scaleHeight(14),
+  },
+  printerRow: { flexDirection: 'row', alignItems: 'center', gap: scaleWidth(10) },
+  printerText: {
+    flex: 1,
+    color: Color.GreenText,
+    fontFamily: Fonts.SemiBold,
+    fontSize: scaleHeight(15),
   },
   logout: { alignSelf: 'center', marginTop: scaleHeight(24), padding: scaleHeight(8) },
   logoutText: {

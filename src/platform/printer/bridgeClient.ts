@@ -3,15 +3,20 @@
 // bridge's own tests run it under Node.
 
 import { QUEUE_WAIT_MS, failedAttempt, type PrintoutOutcome } from './printQueue';
-import { PRINT_TIMEOUT_MS, checkDestination, printerName } from './tcpSend';
+import {
+  PRINT_TIMEOUT_MS,
+  checkDestination,
+  printerName,
+  type PrinterState,
+  type PrinterStatus,
+} from './tcpSend';
 
-export interface BridgePrintRequest {
+export interface BridgeRequest {
   /** Where the bridge listens, without the path; "" means the page's own origin. */
   bridgeUrl: string;
   token: string | null | undefined;
   host: string;
   port: number;
-  data: Uint8Array;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
 }
@@ -31,12 +36,13 @@ type BridgeAnswer =
 const noResult = (status: number) => `The print bridge answered HTTP ${status} without a result`;
 
 /**
- * Posts one print request to the bridge with the staff token. Never rejects: a destination
+ * Posts one request to the bridge (`path`) with the staff token. Never rejects: a destination
  * that is not allowed, no token, a bridge that cannot be reached or hangs past `limitMs`, and an
  * answer that is not a JSON object each come back as a message to show.
  */
 async function postToBridge(
-  request: Omit<BridgePrintRequest, 'data'>,
+  path: '/bridge/print' | '/bridge/status',
+  request: BridgeRequest,
   payload: Record<string, unknown>,
   limitMs: number,
 ): Promise<BridgeAnswer> {
@@ -45,7 +51,7 @@ async function postToBridge(
   if (invalid) return { ok: false, message: invalid };
   if (!token) return { ok: false, message: 'Sign in again to print: no staff token' };
   const doFetch = request.fetchImpl ?? fetch;
-  const url = `${request.bridgeUrl.replace(/\/$/, '')}/bridge/print`;
+  const url = `${request.bridgeUrl.replace(/\/$/, '')}${path}`;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -84,27 +90,15 @@ async function postToBridge(
   return { ok: true, status: response.status, body: body as Record<string, unknown> };
 }
 
-export async function printViaBridge(request: BridgePrintRequest): Promise<void> {
-  const { data, ...rest } = request;
-  const timeoutMs =
-    request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
-  // The bridge applies the same limit to the printer; this one covers a bridge that hangs.
-  const answer = await postToBridge(rest, { data: toBase64(data) }, timeoutMs);
-  if (!answer.ok) throw new Error(answer.message);
-  const { body } = answer;
-  if (body.ok === true) return;
-  if (typeof body.message === 'string' && body.message) throw new Error(body.message);
-  throw new Error(noResult(answer.status));
-}
-
-export interface BridgeAttemptRequest extends Omit<BridgePrintRequest, 'data'> {
+export interface BridgeAttemptRequest extends BridgeRequest {
   printouts: Uint8Array[];
 }
 
 function readOutcome(v: unknown): PrintoutOutcome | null {
   const o = v as { status?: unknown; message?: unknown } | null;
   if (!o || typeof o !== 'object') return null;
-  if (o.status === 'printed' || o.status === 'not-sent') return { status: o.status };
+  if (o.status === 'printed' || o.status === 'unconfirmed' || o.status === 'not-sent')
+    return { status: o.status };
   if (o.status === 'failed' && typeof o.message === 'string' && o.message)
     return { status: 'failed', message: o.message };
   return null;
@@ -126,7 +120,12 @@ export async function printAttemptViaBridge(
     request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
   // The bridge bounds the wait in its queue and each printout; this covers a bridge that hangs.
   const limitMs = QUEUE_WAIT_MS + count * perPrintout + 5000;
-  const reply = await postToBridge(rest, { printouts: printouts.map(toBase64) }, limitMs);
+  const reply = await postToBridge(
+    '/bridge/print',
+    rest,
+    { printouts: printouts.map(toBase64) },
+    limitMs,
+  );
   if (!reply.ok) return fail(reply.message);
   const answer = reply.body;
   if (Array.isArray(answer.printouts) && answer.printouts.length === count) {
@@ -137,4 +136,35 @@ export async function printAttemptViaBridge(
   if (answer.ok !== true && typeof answer.message === 'string' && answer.message)
     return fail(answer.message);
   return fail(noResult(reply.status));
+}
+
+const STATES: readonly PrinterState[] = [
+  'online',
+  'out-of-paper',
+  'cover-open',
+  'error',
+  'no-answer',
+];
+
+/** The printer's status as the bridge asked it; never rejects. */
+export async function statusViaBridge(request: BridgeRequest): Promise<PrinterStatus> {
+  const perRequest =
+    request.timeoutMs && request.timeoutMs > 0 ? request.timeoutMs : PRINT_TIMEOUT_MS;
+  const reply = await postToBridge(
+    '/bridge/status',
+    request,
+    {},
+    QUEUE_WAIT_MS + perRequest + 5000,
+  );
+  if (!reply.ok) return { state: 'no-answer', message: reply.message };
+  const { state, message } = reply.body;
+  if (reply.body.ok === true && STATES.includes(state as PrinterState)) {
+    return typeof message === 'string' && message
+      ? { state: state as PrinterState, message }
+      : { state: state as PrinterState };
+  }
+  return {
+    state: 'no-answer',
+    message: typeof message === 'string' && message ? message : noResult(reply.status),
+  };
 }

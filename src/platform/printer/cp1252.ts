@@ -1,5 +1,6 @@
 // Windows-1252 (the printer's WPC1252 code page). Bytes 0x80-0x9F hold the typographic
-// characters; 0xA0-0xFF match Latin-1. Everything else prints as "?".
+// characters; 0xA0-0xFF match Latin-1. A line with anything else is drawn as a picture
+// (layout.ts); the encoder's "?" is only a last guard.
 
 const HIGH: Record<number, number> = {
   0x20ac: 0x80,
@@ -41,6 +42,11 @@ export function cp1252Byte(codePoint: number): number {
   if (codePoint >= 0x20 && codePoint < 0x7f) return codePoint;
   if (codePoint >= 0xa0 && codePoint <= 0xff) return codePoint;
   return HIGH[codePoint] ?? UNENCODABLE;
+}
+
+/** Whether the code page prints this character; ASCII always ("?" included). */
+export function isEncodable(codePoint: number): boolean {
+  return codePoint < 0x80 || cp1252Byte(codePoint) !== UNENCODABLE;
 }
 
 /** Decodes one byte of the code page; used by the printer emulator. */

@@ -1,4 +1,4 @@
-import { columnWidths, layoutMarkup, lineText, type StyledRun } from './layout';
+import { columnWidths, escapeMarkup, layoutMarkup, lineText, type StyledRun } from './layout';
 
 const sp = (n: number) => ' '.repeat(n);
 const texts = (markup: string) => layoutMarkup(markup).map(lineText);
@@ -198,6 +198,67 @@ describe('lines', () => {
   it('keeps one character per code point, composed', () => {
     // "é" sent as e + combining accent is composed first, so it takes one column.
     expect(texts('[R]Cafe\u0301')).toEqual([sp(38) + 'Café']);
-    expect(texts('[R]a😀')).toEqual([sp(40) + 'a😀']);
+  });
+
+  it('prints control characters as spaces', () => {
+    expect(texts('[L]a\x1bp\x07b')).toEqual(['a p b']);
+  });
+});
+
+describe('lines the code page cannot print', () => {
+  it('become one picture line each, with their columns in dots and their styles', () => {
+    const [name, phone, total] = layoutMarkup(
+      "[L]<font size='normal'>Name : <b>பிரியா</b></font>\n[L]Phone : 98\n[L]Pay[R]<b>₹1,200.00</b>",
+    );
+    expect(name.runs).toEqual([]);
+    expect(name.picture).toEqual({
+      width: 576,
+      columns: [
+        {
+          align: 'left',
+          x: 0,
+          width: 504,
+          runs: [
+            { text: 'Name : ', bold: false, big: false },
+            { text: 'பிரியா', bold: true, big: false },
+          ],
+        },
+      ],
+    });
+    expect(phone.picture).toBeUndefined();
+    expect(total.picture?.columns.map((c) => [c.align, c.x, c.width])).toEqual([
+      ['left', 0, 252],
+      ['right', 252, 252],
+    ]);
+  });
+
+  it('a long line stays one picture line: its words are wrapped once measured', () => {
+    const lines = layoutMarkup(`[L]${'தக்காளி '.repeat(20)}`);
+    expect(lines).toHaveLength(1);
+    expect(lineText(lines[0])).toBe('தக்காளி '.repeat(20));
+  });
+
+  it('vowel signs take no column when columns share the line', () => {
+    // 30 code points but 15 letters: the right column can borrow what the left does not need.
+    const [line] = layoutMarkup(`[L]${'கா'.repeat(15)}[R]${'x'.repeat(25)}\u20b9`);
+    expect(line.picture?.columns.map((c) => c.width / 12)).toEqual([16, 26]);
+  });
+
+  it('on 32 columns they are 384 dots wide', () => {
+    expect(layoutMarkup('[C]₹', 32)[0].picture).toMatchObject({
+      width: 384,
+      columns: [{ align: 'center', x: 0, width: 384 }],
+    });
+  });
+});
+
+describe('text from the server', () => {
+  it.each([
+    ['a column tag', 'Near [R]LIC', ['Address : Near [R]LIC']],
+    ['a style tag', 'Opp. <b>Temple</b>', ['Address : Opp. <b>Temple</b>']],
+    ['a backslash', 'Flat 2\\B', ['Address : Flat 2\\B']],
+    ['a new line', 'line one\n[R]two', ['Address : line one [R]two']],
+  ])('prints %s as it is, never as markup', (_name, value, expected) => {
+    expect(texts(`[L]Address : ${escapeMarkup(value)}`)).toEqual(expected);
   });
 });

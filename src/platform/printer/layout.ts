@@ -1,6 +1,10 @@
 // Markup interpreter: turns the receipt markup into printable lines of styled runs, laid out on a
 // fixed number of columns. Padding is done here with normal-size spaces, so the printer never has
-// to align or wrap anything itself (its own hard wrap splits words).
+// to align or wrap anything itself (its own hard wrap splits words). A line holding a character
+// the printer's code page has not becomes a picture line instead, laid out in dots and drawn by
+// the platform (see picture.ts), so no character ever prints as "?".
+import { isEncodable } from './cp1252';
+import { DOTS_PER_COLUMN, type PictureColumn, type PictureLine } from './picture';
 
 export type ColumnAlign = 'left' | 'center' | 'right';
 
@@ -11,12 +15,28 @@ export interface StyledRun {
   big: boolean;
 }
 
-/** One physical line of paper. Trailing blanks are dropped; an empty line has no runs. */
+/**
+ * One physical line of paper. Trailing blanks are dropped; an empty line has no runs. A picture
+ * line has no runs: its text is drawn as an image.
+ */
 export interface LaidLine {
   runs: StyledRun[];
+  picture?: PictureLine;
 }
 
-export const DEFAULT_CHARS_PER_LINE = 42;
+export type PaperSize = '80mm' | '58mm';
+
+/** Characters of the printer's font A on a line, and the paper's printable dots at 203 dpi. */
+export const PAPER: Record<PaperSize, { chars: number; dots: number }> = {
+  '80mm': { chars: 42, dots: 576 },
+  '58mm': { chars: 32, dots: 384 },
+};
+
+export const DEFAULT_CHARS_PER_LINE = PAPER['80mm'].chars;
+
+/** The paper of a line width: the narrower paper for 32 columns or fewer. */
+export const paperDotsFor = (lineWidth: number) =>
+  lineWidth <= PAPER['58mm'].chars ? PAPER['58mm'].dots : PAPER['80mm'].dots;
 
 interface Cell {
   ch: string;
@@ -46,10 +66,20 @@ const STYLE_TAGS: [string, StyleTag][] = [
 const cellWidth = (c: Cell) => (c.big ? 2 : 1);
 const cellsWidth = (cells: Cell[]) => cells.reduce((w, c) => w + cellWidth(c), 0);
 
+/** Characters that a backslash makes plain text: what text from the server is escaped with. */
+const ESCAPABLE = new Set(['\\', '[', '<']);
+
+/** Escapes text so that no part of it is read as markup ("[R]", "<b>"), and keeps it one line. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[\\[<]/g, (c) => `\\${c}`).replace(/\r\n|[\r\n]/g, ' ');
+}
+
 /**
  * Splits one markup line into its columns. Bold and size each keep their own stack for the whole
  * line, so tags that do not nest ("<b><font>x</b></font>") or are never closed still print sensibly;
- * a closing tag with nothing open is ignored, an unknown tag prints as text.
+ * a closing tag with nothing open is ignored, an unknown tag prints as text. A backslash before
+ * "\\", "[" or "<" prints that character as it is. Control characters print as spaces: text
+ * must not send printer commands.
  */
 export function parseLine(line: string): Column[] {
   const columns: Column[] = [];
@@ -59,7 +89,11 @@ export function parseLine(line: string): Column[] {
   let i = 0;
   outer: while (i < line.length) {
     const ch = line[i];
-    if (ch === '[') {
+    let literal = false;
+    if (ch === '\\' && ESCAPABLE.has(line[i + 1])) {
+      i += 1;
+      literal = true;
+    } else if (ch === '[') {
       const tag = line.slice(i, i + 3);
       const align = COLUMN_TAGS[tag];
       if (align) {
@@ -80,16 +114,16 @@ export function parseLine(line: string): Column[] {
         }
       }
     }
-    // One character per code point, so a character outside the code page becomes one "?".
+    // One character per code point.
     const cp = line.codePointAt(i)!;
-    const chr = String.fromCodePoint(cp);
+    const chr = literal ? line[i] : String.fromCodePoint(cp);
     i += chr.length;
     if (!current) {
       current = { align: 'left', cells: [] };
       columns.push(current);
     }
     current.cells.push({
-      ch: chr === '\t' ? ' ' : chr,
+      ch: cp < 0x20 || (cp >= 0x7f && cp < 0xa0) ? ' ' : chr,
       bold: boldDepth > 0,
       big: sizes.length > 0 && sizes[sizes.length - 1] === 'big',
     });
@@ -206,9 +240,9 @@ function alignRow(row: Cell[], width: number, align: ColumnAlign): Cell[] {
   return [...pad(before), ...row, ...pad(gap - before)];
 }
 
-function toRuns(cells: Cell[]): StyledRun[] {
+function toRuns(cells: Cell[], trim = true): StyledRun[] {
   let end = cells.length;
-  while (end > 0 && cells[end - 1].ch === ' ') end--;
+  while (trim && end > 0 && cells[end - 1].ch === ' ') end--;
   const runs: StyledRun[] = [];
   for (let i = 0; i < end; i++) {
     const c = cells[i];
@@ -219,10 +253,39 @@ function toRuns(cells: Cell[]): StyledRun[] {
   return runs;
 }
 
+// Vowel signs, viramas and joiners take no column of their own.
+const ZERO_WIDTH = /[\p{M}\u200b-\u200d]/u;
+
+/**
+ * A line the code page cannot print, as a picture: the same columns, in dots (a column of text
+ * is 12 dots). Its words are wrapped once they are measured.
+ */
+function pictureLine(columns: Column[], lineWidth: number): LaidLine {
+  const needs = columns.map((c) =>
+    c.cells.reduce((w, cell) => w + (ZERO_WIDTH.test(cell.ch) ? 0 : cellWidth(cell)), 0),
+  );
+  const widths = columnWidths(needs, lineWidth);
+  let x = 0;
+  const placed: PictureColumn[] = columns.map((column, i) => {
+    const runs = toRuns(column.cells, false);
+    const out = {
+      align: column.align,
+      x: x * DOTS_PER_COLUMN,
+      width: widths[i] * DOTS_PER_COLUMN,
+      runs,
+    };
+    x += widths[i];
+    return out;
+  });
+  return { runs: [], picture: { width: paperDotsFor(lineWidth), columns: placed } };
+}
+
 /** Lays out one markup line; it may become several lines of paper when its text cannot fit. */
 export function layoutLine(line: string, lineWidth = DEFAULT_CHARS_PER_LINE): LaidLine[] {
   const columns = parseLine(line);
   if (columns.length === 0) return [{ runs: [] }];
+  if (columns.some((c) => c.cells.some((cell) => !isEncodable(cell.ch.codePointAt(0)!))))
+    return [pictureLine(columns, lineWidth)];
   const widths = columnWidths(
     columns.map((c) => cellsWidth(c.cells)),
     lineWidth,
@@ -260,7 +323,12 @@ export function layoutMarkup(markup: string, lineWidth = DEFAULT_CHARS_PER_LINE)
   return out;
 }
 
-/** The plain text of a laid-out line, as it reads on paper (big characters once each). */
+/**
+ * The plain text of a laid-out line, as it reads on paper (big characters once each); of a
+ * picture line, its columns' texts one after the other.
+ */
 export function lineText(line: LaidLine): string {
+  if (line.picture)
+    return line.picture.columns.map((c) => c.runs.map((r) => r.text).join('')).join(' ');
   return line.runs.map((r) => r.text).join('');
 }

@@ -1,10 +1,13 @@
-// One queue per printer address, and the attempt (printouts sent in order, stopping at the first
-// failure). No imports: the web print bridge runs the same code under Node, so phones and the
-// bridge take turns, and word their refusals, the same way.
+// One queue per printer address, and what an attempt's printouts can come to. No imports: the
+// web print bridge runs the same code under Node, so phones and the bridge take turns, and word
+// their refusals, the same way.
 
 /** What became of one printout of an attempt. */
 export type PrintoutOutcome =
+  /** The printer said it had processed the printout (see `tcpSend.ts` for how it is asked). */
   | { status: 'printed' }
+  /** The bytes went out, but the printer answers no status request: nobody knows if it printed. */
+  | { status: 'unconfirmed' }
   | { status: 'failed'; message: string }
   /** Not sent because an earlier printout of the attempt failed. */
   | { status: 'not-sent' };
@@ -32,10 +35,16 @@ export interface PrintQueueOptions {
 interface Waiting {
   go(): void;
   timer: ReturnType<typeof setTimeout> | undefined;
+  onWait?: (ahead: number) => void;
 }
 
 interface Lane {
   waiting: Waiting[];
+}
+
+/** Tells the turns from `from` on how many are now before each (the one printing counts). */
+function tellPlaces(lane: Lane, from: number) {
+  for (let i = from; i < lane.waiting.length; i++) lane.waiting[i].onWait?.(i + 1);
 }
 
 /**
@@ -56,8 +65,17 @@ export class PrintQueue {
     this.waitMs = options.waitMs ?? QUEUE_WAIT_MS;
   }
 
-  /** `name` is the printer as the refusals call it; its host by default. */
-  run<T>(host: string, port: number, work: () => Promise<T>, name = host): Promise<T> {
+  /**
+   * `name` is the printer as the refusals call it; its host by default. A turn that has to
+   * wait is told how many turns are before it (`onWait`), again each time one ends.
+   */
+  run<T>(
+    host: string,
+    port: number,
+    work: () => Promise<T>,
+    name = host,
+    onWait?: (ahead: number) => void,
+  ): Promise<T> {
     const key = `${host}:${port}`;
     const lane = this.lanes.get(key);
     if (!lane) {
@@ -77,6 +95,7 @@ export class PrintQueue {
           this.start(key, lane, work).then(resolve, reject);
         },
         timer: undefined,
+        onWait,
       };
       if (this.waitMs > 0) {
         entry.timer = setTimeout(() => {
@@ -84,11 +103,13 @@ export class PrintQueue {
           if (at < 0) return;
           lane.waiting.splice(at, 1);
           this.waitingTotal -= 1;
+          tellPlaces(lane, at);
           reject(new Error(queueBusyMessage(name)));
         }, this.waitMs);
       }
       lane.waiting.push(entry);
       this.waitingTotal += 1;
+      onWait?.(lane.waiting.length);
     });
   }
 
@@ -104,6 +125,7 @@ export class PrintQueue {
       if (entry) {
         this.waitingTotal -= 1;
         entry.go();
+        tellPlaces(lane, 0);
       } else {
         this.lanes.delete(key);
       }
@@ -111,31 +133,6 @@ export class PrintQueue {
     turn.then(next, next);
     return turn;
   }
-}
-
-/**
- * Sends the printouts one after the other with `send`; after a failure the rest are not sent.
- * Never rejects: a failure's message is in its outcome.
- */
-export async function runAttempt<P>(
-  printouts: readonly P[],
-  send: (printout: P) => Promise<void>,
-): Promise<PrintoutOutcome[]> {
-  const outcomes: PrintoutOutcome[] = [];
-  for (const printout of printouts) {
-    if (outcomes.some((o) => o.status !== 'printed')) {
-      outcomes.push({ status: 'not-sent' });
-      continue;
-    }
-    try {
-      await send(printout);
-      outcomes.push({ status: 'printed' });
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      outcomes.push({ status: 'failed', message: message || 'The printout failed' });
-    }
-  }
-  return outcomes;
 }
 
 /** The outcomes of an attempt that never reached the printer: the first fails, the rest wait. */

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // The phone transport's own code over real loopback TCP (react-native-tcp-socket is mapped to
-// a thin adapter over Node's `net`) into the printer emulator.
-import { waitFor } from '@testing-library/react-native';
+// a thin adapter over Node's `net`, which cannot half-close, as on the phones) into the printer
+// emulator.
 import { startPrinterEmulator, type PrinterEmulator } from '../../../backoffice/printer/emulator';
 
-import { PRINT_TIMEOUT_MS, printBytes, printMarkup } from './index';
+import { PRINT_TIMEOUT_MS, printAttempt, printerStatus } from './index';
+import { STATUS_TIMEOUT_MS } from './tcpSend';
 
 const plain = (emu: PrinterEmulator, i = 0) =>
   emu.jobs()[i].lines.map((l) => l.runs.map((r) => r.text).join(''));
@@ -19,26 +20,34 @@ beforeEach(async () => {
   emu.clearJobs();
 });
 
+const attempt = (printouts: string[], patch: Partial<Parameters<typeof printAttempt>[0]> = {}) =>
+  printAttempt({ host: '127.0.0.1', port: emu.port, printouts, ...patch });
+const printed = { status: 'printed' };
+
 it('uses the 30000 ms of one print by default', () => {
   expect(PRINT_TIMEOUT_MS).toBe(30000);
 });
 
-it('prints a markup text: the printer gets the laid-out lines, the feed and the cut', async () => {
-  await printMarkup({
-    host: '127.0.0.1',
-    port: emu.port,
-    markup: "[C]<font size='big'>NUVARO</font>\n[L]left[R]right",
-  });
-  const [job] = emu.jobs();
-  expect(plain(emu)).toEqual([' '.repeat(15) + 'NUVARO', 'left' + ' '.repeat(33) + 'right']);
-  expect(job.feedDots).toBe(80);
-  expect(job.cut).toBe('partial');
-  expect(job.unknown).toEqual([]);
+it('prints an attempt: the printer confirms each printout, laid out, fed and cut', async () => {
+  expect(
+    await attempt(["[C]<font size='big'>NUVARO</font>\n[L]left[R]right", '[L]packing']),
+  ).toEqual([printed, printed]);
+  const [packing, receipt] = emu.jobs();
+  expect(plain(emu, 1)).toEqual([' '.repeat(15) + 'NUVARO', 'left' + ' '.repeat(33) + 'right']);
+  expect(packing.lines[0].runs[0].text).toBe('packing');
+  expect(receipt.feedDots).toBe(80);
+  expect(receipt.cut).toBe('partial');
+  expect(receipt.unknown).toEqual([]);
+});
+
+it('lays out on 32 characters for 58 mm paper', async () => {
+  await attempt(['[L]left[R]right'], { paper: '58mm' });
+  expect(plain(emu)).toEqual(['left' + ' '.repeat(23) + 'right']);
 });
 
 it('sends a large printout whole', async () => {
   const markup = Array.from({ length: 3000 }, (_, i) => `[L]line ${i}`).join('\n');
-  await printMarkup({ host: '127.0.0.1', port: emu.port, markup });
+  expect(await attempt([markup])).toEqual([printed]);
   expect(emu.jobs()[0].lines).toHaveLength(3000);
   expect(plain(emu).at(-1)).toBe('line 2999');
 });
@@ -52,25 +61,30 @@ it.each([
   ],
 ] as const)('fails with a clear message when the printer is %s', async (_name, fault, message) => {
   await emu.setFault(fault);
-  await expect(
-    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x\n'.repeat(200) }),
-  ).rejects.toThrow(message);
+  const [receipt, packing] = await attempt(['[L]x\n'.repeat(200), '[L]y']);
+  expect(receipt).toEqual({ status: 'failed', message: expect.stringMatching(message) });
+  expect(packing).toEqual({ status: 'not-sent' });
 });
 
-it('gives up on a printer that never reads, after the time-out', async () => {
+// The print's time-out is longer than the status wait, as in real use: the wait runs out first
+// and the printer is taken for one that never answers. It is never "printed".
+const BEYOND_STATUS_WAIT = STATUS_TIMEOUT_MS + 3000;
+
+it('a printer that never reads ends "unconfirmed" within the time-out (phones cannot tell more)', async () => {
   await emu.setFault('never-read');
-  // Enough bytes to fill the socket buffers, so the write itself never completes.
-  const data = new Uint8Array(32 * 1024 * 1024).fill(0x41);
-  await expect(
-    printBytes({ host: '127.0.0.1', port: emu.port, data, timeoutMs: 300 }),
-  ).rejects.toThrow(`Printer 127.0.0.1:${emu.port} did not answer within 0.3 s`);
+  expect(await attempt(['[L]x', '[L]y'], { timeoutMs: BEYOND_STATUS_WAIT })).toEqual([
+    { status: 'unconfirmed' },
+    { status: 'unconfirmed' },
+  ]);
 });
 
-it('gives up on a printer that takes the bytes but never finishes the job', async () => {
-  await emu.setFault('never-read');
-  await expect(
-    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x', timeoutMs: 250 }),
-  ).rejects.toThrow(`Printer 127.0.0.1:${emu.port} did not answer within 0.25 s`);
+it('a printer that never answers status but reads says "unconfirmed", and it printed', async () => {
+  await emu.setFault('no-status');
+  expect(await attempt(['[L]x', '[L]y'], { timeoutMs: BEYOND_STATUS_WAIT })).toEqual([
+    { status: 'unconfirmed' },
+    { status: 'unconfirmed' },
+  ]);
+  expect(emu.jobs()).toHaveLength(2);
 });
 
 it.each([
@@ -83,20 +97,9 @@ it.each([
   ],
   ['a port out of range', '127.0.0.1', 70000, 'The printer port "70000" is not valid'],
 ])('refuses %s before connecting', async (_name, host, port, message) => {
-  await expect(printMarkup({ host, port, markup: '[L]x' })).rejects.toThrow(message);
-});
-
-it('runs two printouts at once on separate connections, both complete', async () => {
-  await Promise.all([
-    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]one' }),
-    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]two' }),
+  expect(await printAttempt({ host, port, printouts: ['[L]x'] })).toEqual([
+    { status: 'failed', message },
   ]);
-  expect(
-    emu
-      .jobs()
-      .map((j) => j.lines[0].runs[0].text)
-      .sort(),
-  ).toEqual(['one', 'two']);
 });
 
 describe('printers as they come', () => {
@@ -104,22 +107,14 @@ describe('printers as they come', () => {
 
   it.each([
     ['keeps the connection open until the client closes', 'keep-open'],
-    ['reads slowly (about 1 KB a second)', 'slow-read'],
+    ['reads slowly', 'slow-read'],
   ] as const)('prints whole on a printer that %s', async (_l, fault) => {
     await emu.setFault(fault);
-    await printMarkup({ host: '127.0.0.1', port: emu.port, markup: longMarkup });
-    // Listed before the printer answered the status request that followed the job.
+    expect(await attempt([longMarkup])).toEqual([printed]);
+    // Listed before the printer confirmed it.
     expect(plain(emu)).toHaveLength(60);
     expect(plain(emu).at(-1)).toBe('line 59');
     expect(emu.jobs()[0].cut).toBe('partial');
-  });
-
-  it('prints on a printer that never answers a status request', async () => {
-    await emu.setFault('no-status');
-    await printMarkup({ host: '127.0.0.1', port: emu.port, markup: longMarkup });
-    // That printer lists the job once our side has closed.
-    await waitFor(() => expect(emu.jobs()).toHaveLength(1));
-    expect(plain(emu).at(-1)).toBe('line 59');
   });
 
   it.each([
@@ -127,9 +122,44 @@ describe('printers as they come', () => {
     ['cover-open', 'cover open'],
   ] as const)('sends nothing to a printer that says %s', async (fault, said) => {
     await emu.setFault(fault);
-    await expect(
-      printMarkup({ host: '127.0.0.1', port: emu.port, markup: longMarkup }),
-    ).rejects.toThrow(`Printer 127.0.0.1: ${said}`);
+    expect(await attempt([longMarkup, longMarkup])).toEqual([
+      { status: 'failed', message: `Printer 127.0.0.1: ${said}` },
+      { status: 'not-sent' },
+    ]);
     expect(emu.jobs()).toEqual([]);
+  });
+});
+
+describe('one queue and one connection per attempt', () => {
+  it('two attempts started together come out one whole attempt after the other', async () => {
+    await emu.setFault('slow-read');
+    const waits: number[] = [];
+    const [a, b] = await Promise.all([
+      attempt(['[L]A receipt', '[L]A packing']),
+      attempt(['[L]B receipt', '[L]B packing'], { onWait: (ahead) => waits.push(ahead) }),
+    ]);
+    expect([a, b]).toEqual([
+      [printed, printed],
+      [printed, printed],
+    ]);
+    expect(
+      emu
+        .jobs()
+        .map((j) => plain(emu, emu.jobs().indexOf(j))[0])
+        .reverse(),
+    ).toEqual(['A receipt', 'A packing', 'B receipt', 'B packing']);
+    // The second was told it waited behind one.
+    expect(waits).toEqual([1]);
+  });
+
+  it('asks the status in its own turn', async () => {
+    await emu.setFault('cover-open');
+    expect(await printerStatus({ host: '127.0.0.1', port: emu.port })).toEqual({
+      state: 'cover-open',
+    });
+    await emu.setFault('none');
+    expect(await printerStatus({ host: '127.0.0.1', port: emu.port })).toEqual({
+      state: 'online',
+    });
   });
 });

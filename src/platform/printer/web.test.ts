@@ -8,7 +8,7 @@ import { startPrinterEmulator, type PrinterEmulator } from '../../../backoffice/
 import { Settings } from '@/core/config/settings';
 import { nodeFetch } from '../../../test/printer/nodeFetch';
 
-import { printAttempt, printMarkup } from './index.web';
+import { printAttempt, printerStatus } from './index.web';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 let emu: PrinterEmulator;
@@ -41,13 +41,11 @@ beforeEach(() => {
   seenTokens.length = 0;
 });
 
+const print = (markup: string, token: string | null) =>
+  printAttempt({ host: '127.0.0.1', port: emu.port, printouts: [markup], token });
+
 it("prints through the bridge with the caller's token", async () => {
-  await printMarkup({
-    host: '127.0.0.1',
-    port: emu.port,
-    markup: '[C]<b>NUVARO</b>\n[R]Rs.5',
-    token: 'good-token',
-  });
+  expect(await print('[C]<b>NUVARO</b>\n[R]Rs.5', 'good-token')).toEqual([{ status: 'printed' }]);
   expect(seenTokens).toEqual(['good-token']);
   const [job] = emu.jobs();
   expect(job.lines.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
@@ -58,17 +56,23 @@ it("prints through the bridge with the caller's token", async () => {
 });
 
 it('shows the refusal of a token the bridge does not accept', async () => {
-  await expect(
-    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x', token: 'stale-token' }),
-  ).rejects.toThrow('Sign in again to print: the staff token is not valid');
+  expect(await print('[L]x', 'stale-token')).toEqual([
+    { status: 'failed', message: 'Sign in again to print: the staff token is not valid' },
+  ]);
   expect(emu.jobs()).toEqual([]);
 });
 
 it('does not call the bridge without a token', async () => {
-  await expect(
-    printMarkup({ host: '127.0.0.1', port: emu.port, markup: '[L]x', token: null }),
-  ).rejects.toThrow(/Sign in again to print/);
+  expect(await print('[L]x', null)).toEqual([
+    { status: 'failed', message: expect.stringMatching(/Sign in again to print/) },
+  ]);
   expect(seenTokens).toEqual([]);
+});
+
+it("asks the printer's status through the bridge", async () => {
+  expect(await printerStatus({ host: '127.0.0.1', port: emu.port, token: 'good-token' })).toEqual({
+    state: 'online',
+  });
 });
 
 it('prints an attempt through the bridge in one request: both printouts, in order, in turn', async () => {
