@@ -1,9 +1,9 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppStackParams, CardNavigation, DayTabParams } from '@/core/routes';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
@@ -46,7 +46,15 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
   // A press on this list's own top tab reloads it, also while it is shown; the press that
   // first shows it came before the list existed.
   useEffect(() => navigation.addListener('tabPress', () => void reset()), [navigation, reset]);
-  useFocusEffect(loadSlotsIfMissing);
+  // Slots that failed are asked again on the next focus (not when the failure itself is drawn).
+  const retrySlots = useRef(loadSlotsIfMissing);
+  useEffect(() => {
+    retrySlots.current = loadSlotsIfMissing;
+  });
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) retrySlots.current();
+  }, [focused]);
   useOnReconnect(() => {
     loadSlotsIfMissing();
     void reset({ keepRows: true });

@@ -86,6 +86,45 @@ describe('My Orders', () => {
       expect(list.getByText(label)).toBeTruthy();
   });
 
+  it.each([
+    ['a pull-to-refresh', () => fireEvent(screen.getByTestId('Today-list'), 'refresh')],
+    [
+      'the next focus',
+      async () => {
+        fireEvent.press(bottomTab('History'));
+        await screen.findByRole('button', { name: 'Earlier days' });
+        fireEvent.press(bottomTab('My Orders'));
+      },
+    ],
+  ])('slots that failed to load are asked again on %s', async (_label, again) => {
+    let calls = 0;
+    server.current.route('GET', '/v1/time-slot', () =>
+      ++calls === 1 ? { drop: true } : { json: { status: 200, timeslots: SLOTS } },
+    );
+    server.current.route('POST', '/v1/history-order', {
+      json: { is_success: true, order_history_list: { data: [], per_page: 20 }, order_count: 0 },
+    });
+    await openMyOrders();
+    await rowsShown(1, 2);
+    await waitFor(() => expect(requestsTo('/v1/time-slot')).toHaveLength(1));
+    await settle();
+    expect(requestsTo('/v1/time-slot')).toHaveLength(1);
+    await act(async () => {
+      await again();
+    });
+    await waitFor(() => expect(requestsTo('/v1/time-slot')).toHaveLength(2));
+    expect(openPicker('slot-selector').getByText('45 minutes')).toBeTruthy();
+  });
+
+  it('slots that came are not asked again on a focus or a pull', async () => {
+    await openMyOrders();
+    await rowsShown(1, 2);
+    await act(async () => fireEvent(screen.getByTestId('Today-list'), 'refresh'));
+    await rowsShown(1, 2);
+    await settle();
+    expect(requestsTo('/v1/time-slot')).toHaveLength(1);
+  });
+
   it('the first press on Tommorrow loads its slots and first page once, offering day types 1 and 2 only', async () => {
     await openMyOrders();
     await rowsShown(1, 2);
