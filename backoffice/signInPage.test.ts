@@ -4,7 +4,7 @@ import vm from 'node:vm';
 import { test } from 'node:test';
 import { bundleBrowserScript } from '../scripts/signInPage/bundle';
 import { drawSignInPage } from '../scripts/signInPage/draw';
-import { pruneStyles, withSignInPage, type SignInPage } from '../scripts/signInPage/html';
+import { pageStyles, withSignInPage, type SignInPage } from '../scripts/signInPage/html';
 
 // The export step that writes the sign-in screen into the page: what it draws, where it puts
 // it, and the page's first script that decides by the stored session before the first paint.
@@ -25,7 +25,7 @@ test('the page gets the screen above the root, and its faces, rules and first sc
   const html = withSignInPage(EXPO_PAGE, page());
   const head = html.slice(0, html.indexOf('</head>'));
   assert.match(head, /<style id="pre-drawn-fonts">@font-face\{font-family:"Montserrat-Bold"\}/);
-  assert.match(head, /<style id="pre-drawn-style">[^<]*\.r-used\{flex:1;\}/);
+  assert.match(head, /<style id="pre-drawn-style">[^<]*#pre-drawn \.r-used\{flex:1;\}/);
   // Parser-blocking: it decides before anything below it is drawn.
   assert.match(head, new RegExp(`<script src="${page().gateHref}"></script>`));
   assert.ok(html.includes('<div id="pre-drawn"><div class="r-used">Login</div></div>'));
@@ -39,7 +39,7 @@ test('the page gets the screen above the root, and its faces, rules and first sc
   assert.throws(() => withSignInPage('<html><head></head><body></body></html>', page()), /root/);
 });
 
-test('only the style rules the screen uses are kept, with the resets and the keyframes they name', () => {
+test('only the style rules the screen uses are kept, inside the screen, with the resets and the keyframes they name', () => {
   const css = [
     '[stylesheet-group="0"]{}',
     'body{margin:0;}',
@@ -51,15 +51,13 @@ test('only the style rules the screen uses are kept, with the resets and the key
     '@-webkit-keyframes r-spin{0%{opacity:0;}}',
     '@keyframes r-other{0%{opacity:1;}}',
   ].join('\n');
-  const kept = pruneStyles(css, '<div class="css-x r-a r-b"></div><input class="r-c"/>').split(
-    '\n',
-  );
+  const kept = pageStyles(css, '<div class="css-x r-a r-b"></div><input class="r-c"/>').split('\n');
   assert.deepEqual(kept, [
     '[stylesheet-group="0"]{}',
     'body{margin:0;}',
-    '.r-a{flex:1;}',
-    '.r-b{animation-name:r-spin;}',
-    '.r-c::placeholder{color:red;}',
+    '#pre-drawn .r-a{flex:1;}',
+    '#pre-drawn .r-b{animation-name:r-spin;}',
+    '#pre-drawn .r-c::placeholder{color:red;}',
     '@keyframes r-spin{0%{opacity:0;}}',
     '@-webkit-keyframes r-spin{0%{opacity:0;}}',
   ]);

@@ -105,13 +105,14 @@ test('a number typed before the scripts ran is in the app\'s field, still focuse
 test('in a window too low for the screen, the app shows it scrolled where the pre-drawn one was', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 740, height: 360 });
+  await page.setViewportSize({ width: 740, height: 240 });
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   const button = page.getByRole('button', { name: 'Submit' });
+  await expect(button).not.toBeInViewport();
   await button.scrollIntoViewIfNeeded();
+  await expect(button).toBeInViewport();
   const drawn = await button.boundingBox();
-  expect(drawn!.y + drawn!.height).toBeLessThanOrEqual(360);
   release();
   await expect(preDrawn(page)).toHaveCount(0);
   expect(await button.boundingBox()).toEqual(drawn);
@@ -182,13 +183,21 @@ for (const viewport of [
       await page.evaluate(() => document.fonts.ready);
       return Promise.all(parts.map((p) => p.boundingBox()));
     };
+    // The same elements in the same order: the app's own tree, as the app mounts it.
+    const tree = (of: string) =>
+      page.evaluate(
+        (id) => Array.from(document.getElementById(id)!.querySelectorAll('*'), (e) => e.tagName),
+        of,
+      );
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(parts[2]).toBeVisible();
     const drawn = await boxes();
+    const drawnTree = await tree('pre-drawn');
     release();
     await expect(preDrawn(page)).toHaveCount(0);
     const app = await boxes();
+    expect(await tree('root')).toEqual(drawnTree);
     drawn.forEach((box, i) => {
       expect(box, String(parts[i])).not.toBeNull();
       for (const k of ['x', 'y', 'width', 'height'] as const)

@@ -23,23 +23,29 @@ const PAGE_RULES = [
 
 /**
  * react-native-web's sheet holds the rules of every style the loaded modules created; only those
- * of classes the markup uses are kept, with the sheet's own resets and the keyframes they name.
+ * of classes the markup uses are kept, with the keyframes they name, and each only inside the
+ * pre-drawn screen: the app's own sheet comes first in the page, so a class both use would
+ * otherwise take this one's rules over the app's while both are there. The sheet's resets of
+ * the page itself (html, body, form controls) are the app's too and stay as they are.
  */
-export function pruneStyles(css: string, markup: string): string {
+export function pageStyles(css: string, markup: string): string {
   const used = new Set(
     [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)),
   );
-  const kept = css.split('\n').filter((line) => {
-    const rule = /^\.([\w-]+)/.exec(line);
-    return rule ? used.has(rule[1]) : !line.startsWith('@');
-  });
+  const lines = css.split('\n');
+  const rules = lines
+    .filter((line) => {
+      const rule = /^\.([\w-]+)/.exec(line);
+      return rule ? used.has(rule[1]) : !line.startsWith('@');
+    })
+    .map((line) => (line.startsWith('.') ? `#${PRE_DRAWN_ID} ${line}` : line));
   const named = new Set(
-    kept.flatMap((line) => [...line.matchAll(/animation-name:([\w-]+)/g)].map((m) => m[1])),
+    rules.flatMap((line) => [...line.matchAll(/animation-name:([\w-]+)/g)].map((m) => m[1])),
   );
-  const frames = css
-    .split('\n')
-    .filter((line) => named.has(/^@(?:-webkit-)?keyframes ([\w-]+)/.exec(line)?.[1] ?? ''));
-  return [...kept, ...frames].join('\n');
+  const frames = lines.filter((line) =>
+    named.has(/^@(?:-webkit-)?keyframes ([\w-]+)/.exec(line)?.[1] ?? ''),
+  );
+  return [...rules, ...frames].join('\n');
 }
 
 export interface SignInPage {
@@ -53,7 +59,7 @@ export interface SignInPage {
 export function headPart(page: SignInPage): string {
   return (
     `${OPEN}<style id="${FONTS_STYLE_ID}">${page.fontFaces}</style>` +
-    `<style id="${PRE_DRAWN_STYLE_ID}">${pruneStyles(page.css, page.markup)}\n${PAGE_RULES}</style>` +
+    `<style id="${PRE_DRAWN_STYLE_ID}">${pageStyles(page.css, page.markup)}\n${PAGE_RULES}</style>` +
     `<script src="${page.gateHref}"></script>` +
     // Without scripting the screen could not sign in: the page's own notice shows instead.
     `<noscript><style>#${PRE_DRAWN_ID}{display:none}</style></noscript>${CLOSE}`

@@ -3,7 +3,7 @@
 // react-native-web's server rendering, and prints its markup, the style sheet's rules and the
 // text faces as JSON.
 import React from 'react';
-import { AppRegistry } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { Provider } from 'react-redux';
 import { RestoredApp } from '@/app/AppWrapper';
@@ -19,11 +19,6 @@ import { webFonts } from '@/core/theme/webFonts.generated';
 const { ImageUriCache } = require('react-native-web/dist/modules/ImageLoader') as {
   ImageUriCache: { add(uri: string): void };
 };
-
-interface Application {
-  element: React.ReactElement;
-  getStyleElement(): React.ReactElement<{ dangerouslySetInnerHTML: { __html: string } }>;
-}
 
 const uriOf = (asset: unknown) =>
   typeof asset === 'string' ? asset : (asset as { uri?: string } | undefined)?.uri;
@@ -49,7 +44,10 @@ const initialMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What AppWrapper draws once "root" is restored and holds no user. */
+/**
+ * What AppWrapper draws once "root" is restored and holds no user. Expo's registry mounts the
+ * app in the page as it is (react-native-web's would wrap it in a container of its own).
+ */
 function SignInPage() {
   return (
     <Provider store={store}>
@@ -64,12 +62,10 @@ async function main() {
     const uri = uriOf(image);
     if (uri) ImageUriCache.add(uri);
   }
-  AppRegistry.registerComponent('signInPage', () => SignInPage);
-  const app = (
-    AppRegistry as unknown as { getApplication(key: string, params: object): Application }
-  ).getApplication('signInPage', {});
-  const markup = renderToString(app.element);
-  const css = app.getStyleElement().props.dangerouslySetInnerHTML.__html;
+  const markup = renderToString(<SignInPage />);
+  // react-native-web's sheet, as its server rendering writes it into a page.
+  const css = (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet()
+    .textContent;
   process.stdout.write(JSON.stringify({ markup, css, fontFaces: fontFaces() }));
 }
 

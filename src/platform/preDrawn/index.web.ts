@@ -85,7 +85,10 @@ function scrollLike(page: HTMLElement) {
   for (let i = 0; i < drawn.length && i < own.length; i++) {
     const from = drawn[i];
     if (from.scrollTop === 0 && from.scrollLeft === 0) continue;
-    if (own[i].tagName === from.tagName) own[i].scrollTo(from.scrollLeft, from.scrollTop);
+    if (own[i].tagName !== from.tagName) continue;
+    // Not scrollTo: react-native-web gives a scroll view's element its own, of another signature.
+    own[i].scrollTop = from.scrollTop;
+    own[i].scrollLeft = from.scrollLeft;
   }
 }
 
