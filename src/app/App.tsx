@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Color } from '@/core/theme/Color';
 import { Settings } from '@/core/config/settings';
-import { fcmService } from '@/notifications/FCMService';
 import { MyToast } from '@/widgets/MyToast';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ErrorFallback } from './ErrorFallback';
 import { SessionGate } from './SessionGate';
 import { watchConnectivity } from './services';
+import { stopPush } from './notifications';
 import { runStartupTasks } from './startupTasks';
 
 /** Shown instead of the app when a deployment setting is unusable. */
@@ -29,7 +29,7 @@ export function App() {
     const stopWatching = watchConnectivity();
     return () => {
       stopWatching();
-      fcmService.unRegister();
+      stopPush();
     };
   }, []);
 
