@@ -319,8 +319,9 @@ test.describe('at a phone width of 360 px', () => {
       .locator('div[dir="auto"]')
       .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).fontFamily))]);
     expect(fonts).toEqual([expect.stringMatching(/^Montserrat/)]);
-    // The list ends above the window's edge, not cut by it.
+    // The list lies inside the window, clear of its bottom edge rather than cut by it.
     const box = (await list.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThan(800 - 4);
   });
 

@@ -140,7 +140,7 @@ export function FilterModal(props: FilterModalProps) {
               value={branchKey}
               onChange={(c) => props.onBranch(c.record)}
               testID="Branch"
-              {...room.place('Branch')}
+              {...room.place('Branch', branchChoices.length)}
             />
           </View>
 
@@ -154,7 +154,7 @@ export function FilterModal(props: FilterModalProps) {
               value={statusKey}
               onChange={(c) => props.onStatus(c.record)}
               testID="Status"
-              {...room.place('Status')}
+              {...room.place('Status', statusChoices.length)}
             />
           </View>
 

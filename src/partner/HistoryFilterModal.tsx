@@ -87,7 +87,7 @@ export function HistoryFilterModal({
             value={status?.id ?? null}
             onChange={onStatus}
             onLayout={room.onPickerLayout('status')}
-            place={room.place('status')}
+            place={room.place('status', status_types1.length)}
           />
           <FilterRow
             label="Delivery by :"
@@ -97,7 +97,7 @@ export function HistoryFilterModal({
             value={delivery_partner?.id ?? null}
             onChange={onPartner}
             onLayout={room.onPickerLayout('partner')}
-            place={room.place('partner')}
+            place={room.place('partner', agentlist.length)}
           />
 
           <View style={styles.actions}>

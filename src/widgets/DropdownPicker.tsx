@@ -78,8 +78,8 @@ export function DropdownPicker<T extends object>({
 
 // The list opens 2 below its button; it keeps this much more clear of the window's edge.
 const LIST_CLEARANCE = 2 + 10;
-// Less room than this below a button (two rows and a little): the list opens above it.
-const MIN_ROOM = scaleHeight(110);
+// A row of the list: the library's padding of 17 above and below a line of text.
+const ROW_HEIGHT = 2 * 17 + scaleHeight(16);
 
 /** Where a drop-down's list opens and how tall it may grow, for `SelectPicker`. */
 export type ListPlace = Pick<SelectPickerProps<object>, 'maxHeight' | 'dropdownPosition'>;
@@ -89,13 +89,13 @@ export type ListPlace = Pick<SelectPickerProps<object>, 'maxHeight' | 'dropdownP
  * lists that end inside the window. A list opens below its button and would otherwise run to
  * the window's edge, its rows cut there. Hand `onSheetLayout` to the sheet and
  * `onPickerLayout(name)` to a view of the sheet that holds the picker and ends with it, and
- * spread `place(name)` into the picker: a list bounded by the room below, or opening above
- * where that room is too small.
+ * spread `place(name, rows)` into the picker: below its button when the room there holds the
+ * list (bounded by that room), else above it, where such a sheet leaves the most room.
  */
 export function useRoomBelow(): {
   onSheetLayout: (e: LayoutChangeEvent) => void;
   onPickerLayout: (name: string) => (e: LayoutChangeEvent) => void;
-  place: (name: string) => ListPlace;
+  place: (name: string, rows: number) => ListPlace;
 } {
   const [sheet, setSheet] = useState(0);
   const [ends, setEnds] = useState<Record<string, number>>({});
@@ -110,11 +110,11 @@ export function useRoomBelow(): {
     [],
   );
   const place = useCallback(
-    (name: string): ListPlace => {
+    (name: string, rows: number): ListPlace => {
       const end = ends[name];
       if (!sheet || end === undefined) return {};
       const room = sheet - end - LIST_CLEARANCE;
-      if (room < MIN_ROOM) return { dropdownPosition: 'top' };
+      if (room < Math.min(LIST_MAX_HEIGHT, rows * ROW_HEIGHT)) return { dropdownPosition: 'top' };
       return { maxHeight: Math.min(LIST_MAX_HEIGHT, room), dropdownPosition: 'bottom' };
     },
     [sheet, ends],

@@ -161,7 +161,7 @@ export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
       </div>
       {partner !== null ? (
         <div dir="auto" className={cls.strongLine}>
-          {`Delivery by: ${partner}`}
+          Delivery by: {partner}
         </div>
       ) : null}
     </div>
