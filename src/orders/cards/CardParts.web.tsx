@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { AppIcon } from '@/core/theme/Icons';
 import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
@@ -26,26 +27,33 @@ export { textOf };
 // of that cost. Rows also lose the groups that only held an icon and its text together: the
 // text grows in their place, which lays out the same.
 
+// react-native-web makes every View and Text positioned, each a layer of its own that the
+// browser paints and composites apart. Inside a card only the frame (the tags' reference) and
+// the tags need it; the rest are drawn in place, as nothing in a card overlaps.
+const inPlace = StyleSheet.create({
+  box: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+}).box;
+
 const cls = {
   frame: pressableClass(styles.card),
   frameTagged: pressableClass(styles.card, styles.tagged),
   tags: boxClass(styles.tags),
-  tag: textClass(1, styles.tag),
-  branchTag: textClass(1, styles.tag, styles.branchTag),
-  row: boxClass(styles.row),
-  rowStart: boxClass(styles.row, styles.rowStart),
-  empty: boxClass(),
-  text: textClass(undefined, styles.text),
-  growText: textClass(undefined, styles.text, styles.grow),
-  strongLine: textClass(1, styles.strong),
-  idText: textClass(1, styles.strong, styles.grow),
-  stamp: textClass(undefined, styles.text, styles.stamp),
-  status: nestedTextClass(styles.strong),
-  partner: textClass(1, styles.strong, styles.deliveryBy),
-  buttons: boxClass(styles.buttons),
-  pickRow: boxClass(styles.pickRow),
+  tag: textClass(1, styles.tag, inPlace),
+  branchTag: textClass(1, styles.tag, styles.branchTag, inPlace),
+  row: boxClass(styles.row, inPlace),
+  rowStart: boxClass(styles.row, styles.rowStart, inPlace),
+  empty: boxClass(inPlace),
+  text: textClass(undefined, styles.text, inPlace),
+  growText: textClass(undefined, styles.text, styles.grow, inPlace),
+  strongLine: textClass(1, styles.strong, inPlace),
+  idText: textClass(1, styles.strong, styles.grow, inPlace),
+  stamp: textClass(undefined, styles.text, styles.stamp, inPlace),
+  status: nestedTextClass(styles.strong, inPlace),
+  partner: textClass(1, styles.strong, styles.deliveryBy, inPlace),
+  buttons: boxClass(styles.buttons, inPlace),
+  pickRow: boxClass(styles.pickRow, inPlace),
   button: pressableClass(buttonIconStyles.button, buttonIconStyles.filled),
-  buttonTitle: textClass(undefined, buttonIconStyles.title),
+  buttonTitle: textClass(undefined, buttonIconStyles.title, inPlace),
 };
 const white = { color: Color.White };
 
@@ -53,7 +61,7 @@ const growTextClass = new Map<number | undefined, string>();
 function lineClass(lines: number | undefined): string {
   let names = growTextClass.get(lines);
   if (names === undefined) {
-    names = textClass(lines, styles.text, styles.grow);
+    names = textClass(lines, styles.text, styles.grow, inPlace);
     growTextClass.set(lines, names);
   }
   return names;
@@ -178,7 +186,7 @@ export function PartnerLine({ name }: { name: string }) {
 
 export function ActionRow({ kind, style, children }: ActionRowProps) {
   const names = style
-    ? boxClass(kind === 'buttons' ? styles.buttons : styles.pickRow, style)
+    ? boxClass(kind === 'buttons' ? styles.buttons : styles.pickRow, style, inPlace)
     : kind === 'buttons'
       ? cls.buttons
       : cls.pickRow;
