@@ -50,22 +50,9 @@ const cls = {
   stamp: textClass(undefined, styles.text, styles.stamp, inPlace),
   status: nestedTextClass(styles.strong, inPlace),
   partner: textClass(1, styles.strong, styles.deliveryBy, inPlace),
-  buttons: boxClass(styles.buttons, inPlace),
-  pickRow: boxClass(styles.pickRow, inPlace),
-  button: pressableClass(buttonIconStyles.button, buttonIconStyles.filled),
   buttonTitle: textClass(undefined, buttonIconStyles.title, inPlace),
 };
 const white = { color: Color.White };
-
-const growTextClass = new Map<number | undefined, string>();
-function lineClass(lines: number | undefined): string {
-  let names = growTextClass.get(lines);
-  if (names === undefined) {
-    names = textClass(lines, styles.text, styles.grow, inPlace);
-    growTextClass.set(lines, names);
-  }
-  return names;
-}
 
 /**
  * The card body; a tap outside its buttons and drop-downs calls `onPress`. Those stop their
@@ -76,8 +63,8 @@ export function CardFrame({ onPress, testID, tagged, children }: CardFrameProps)
   return (
     <div
       className={tagged ? cls.frameTagged : cls.frame}
-      // Focusable as the phones' pressable card is on the web, though not one accessible
-      // element: the buttons inside must stay reachable for screen readers.
+      // Focusable, as react-native-web's Pressable made it, though not one accessible element:
+      // the buttons inside must stay reachable for screen readers.
       tabIndex={0}
       data-testid={testID}
       onClick={(e) => {
@@ -134,7 +121,7 @@ export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
   return (
     <div className={cls.rowStart}>
       <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
-      <div dir="auto" className={lineClass(numberOfLines)}>
+      <div dir="auto" className={textClass(numberOfLines, styles.text, styles.grow, inPlace)}>
         {children}
       </div>
     </div>
@@ -185,12 +172,8 @@ export function PartnerLine({ name }: { name: string }) {
 }
 
 export function ActionRow({ kind, style, children }: ActionRowProps) {
-  const names = style
-    ? boxClass(kind === 'buttons' ? styles.buttons : styles.pickRow, style, inPlace)
-    : kind === 'buttons'
-      ? cls.buttons
-      : cls.pickRow;
-  return <div className={names}>{children}</div>;
+  const row = kind === 'buttons' ? styles.buttons : styles.pickRow;
+  return <div className={boxClass(row, style, inPlace)}>{children}</div>;
 }
 
 /** The element react-native-web makes for `ButtonIcon`: a button, which takes the keyboard. */
@@ -199,9 +182,7 @@ export function CardButton({ title, icon, color, onPress, style }: CardButtonPro
     <button
       type="button"
       aria-label={title}
-      className={
-        style ? pressableClass(buttonIconStyles.button, buttonIconStyles.filled, style) : cls.button
-      }
+      className={pressableClass(buttonIconStyles.button, buttonIconStyles.filled, style)}
       style={{ backgroundColor: color }}
       onClick={(e) => {
         // The card under the button is not pressed too.
