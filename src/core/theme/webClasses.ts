@@ -124,11 +124,12 @@ function classes(kind: string, style: AnyStyle): string {
   let names = made.get(key);
   if (names === undefined) {
     const [resolved, inline] = resolve(style);
-    // Inline values would be made at render: those are the caller's to set as a style.
-    if (inline && process.env.NODE_ENV !== 'production')
-      console.warn('webClasses: not a sheet style', inline);
     names = resolved;
-    made.set(key, names);
+    // A style made at render has no class: its values are the caller's to set inline, and its
+    // key (a new object each time) is not kept.
+    if (!inline) made.set(key, names);
+    else if (process.env.NODE_ENV !== 'production')
+      console.warn('webClasses: not a sheet style', inline);
   }
   return names;
 }
