@@ -69,3 +69,6 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Color.GreenText },
   title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
 });
+
+/** The button's look, for the web's card buttons, which draw its element without it. */
+export { styles as buttonIconStyles };

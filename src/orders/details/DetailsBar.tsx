@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent, OrderDetailsRecord } from '@/core/records';
-import { DecisionButtons } from '@/orders/cards/CardParts';
+import { DecisionButtons } from '@/orders/cards/DecisionButtons';
 import {
   AssignAction,
   StatusAction,
