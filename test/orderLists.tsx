@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { OrderItem } from '@/core/records';
 import { removeToast } from '@/core/store/actions';
 import { seedStore, store } from './harness';
-import { bottomTab } from './signedInArea';
 import type { RecordedRequest, Reply, ScriptedServer } from './scriptedServer';
 
 // Fixtures of the order list screens: orders, filter answers, answers held back so that
@@ -92,7 +91,7 @@ export function signedIn(server: ScriptedServer, branch: typeof ADYAR | null = A
 
 export { renderSignedInApp as renderApp } from './signedInArea';
 
-export const pressTab = (label: string) => fireEvent.press(bottomTab(label));
+export { pressBottomTab as pressTab } from './signedInArea';
 
 /** Lets the list finish the layout passes it runs after drawing new rows. */
 export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));

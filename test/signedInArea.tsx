@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { AppNavigation } from '@/app/navigation/AppNavigation';
 import type { AppStackParams } from '@/core/routes';
@@ -46,6 +46,18 @@ export const bottomTab = (name: string) =>
   within(screen.getByTestId('tab-bar')).getByRole('tab', { name });
 
 /**
+ * Lets the tab view finish a switch: it lets go of the screen it left on a 32 ms timer, which
+ * a later timer is sure to follow. Without it that update lands outside act.
+ */
+export const tabSwitched = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
+
+/** Presses the bottom tab `name` and lets the switch finish. */
+export async function pressBottomTab(name: string) {
+  fireEvent.press(bottomTab(name));
+  await tabSwitched();
+}
+
+/**
  * Draws the signed-in area with the toast overlay, waits for Home and the agent list it
  * loads, then presses the bottom tab `tab`.
  */
@@ -54,6 +66,6 @@ export async function openTab(tab: string) {
   renderSignedInApp(nav);
   await screen.findByText('Adyar');
   await waitFor(() => expect(store.getState().branch.agentlist).toHaveLength(AGENTS.length));
-  fireEvent.press(bottomTab(tab));
+  await pressBottomTab(tab);
   return nav;
 }

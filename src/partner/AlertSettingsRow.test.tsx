@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { updateSettings } from '@/core/store/actions';
 import { renderWithStore, store } from '../../test/harness';
@@ -41,7 +41,9 @@ it('an interval between the steps moves to the nearest step either way', () => {
   renderWithStore(<AlertSettingsRow />);
   press('Shorter');
   expect(settings().alertIntervalS).toBe(20);
-  store.dispatch(updateSettings({ alertIntervalS: 25 }));
+  act(() => {
+    store.dispatch(updateSettings({ alertIntervalS: 25 }));
+  });
   press('Longer');
   expect(settings().alertIntervalS).toBe(30);
 });

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
+import { pressBottomTab } from '../../../test/signedInArea';
 import { AppNavigation } from './AppNavigation';
 import type { AppStackParams } from '@/core/routes';
 
@@ -87,7 +88,7 @@ describe('the tab area', () => {
   ])('%s header has the search icon: %p', async (label, hasSearch) => {
     renderApp();
     await screen.findByText('Adyar');
-    fireEvent.press(tab(label));
+    await pressBottomTab(label);
     await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
     if (label === 'Overall') await screen.findByText('Orders not found.');
     else if (label === 'Profile') await screen.findByText('Personal Info');
@@ -101,7 +102,7 @@ describe('the tab area', () => {
   it('the search icon opens Search with a back arrow that returns to the tab', async () => {
     renderApp();
     await screen.findByText('Adyar');
-    fireEvent.press(tab('History'));
+    await pressBottomTab('History');
     fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
     await screen.findByPlaceholderText('Please enter phone or order ID');
     expect(stackHeader('Search')).toMatchObject({
@@ -121,7 +122,7 @@ describe('the tab area', () => {
   it('Log Out on Profile empties the stored user and token', async () => {
     renderApp();
     await screen.findByText('Adyar');
-    fireEvent.press(tab('Profile'));
+    await pressBottomTab('Profile');
     fireEvent.press(await screen.findByRole('button', { name: 'Log Out' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(store.getState().user).toEqual({ user: null, token: null });

@@ -35,7 +35,7 @@ async function openOverall() {
       within(screen.getByTestId('tab-bar')).getByRole('tab', { name: 'Overall' }),
     ).toBeTruthy(),
   );
-  pressTab('Overall');
+  await pressTab('Overall');
 }
 
 beforeEach(() => {
@@ -128,7 +128,7 @@ describe('Overall', () => {
     choose('Status', 'Picked');
     fireEvent.press(button('Close'));
     // The tab is pressed while it shows: the list is loaded afresh with the chosen status.
-    pressTab('Overall');
+    await pressTab('Overall');
     await waitFor(() => expect(filterRequests()).toHaveLength(2));
     expect(filterRequests()[1].body).toMatchObject({ status: 7 });
     await findSettled('ID: NV1');
@@ -338,9 +338,12 @@ describe('Overall failures', () => {
     fireEvent.press(button('Apply'));
     await waitFor(() => expect(filterRequests()).toHaveLength(2));
     await findSettled('ID: NV1');
+    const held = holdRoute(server.current, 'POST', '/v1/filter-order');
     await act(async () => fireEvent(screen.getByTestId('overall-list'), 'refresh'));
-    await waitFor(() => expect(filterRequests()).toHaveLength(3));
-    expect(filterRequests()[2].body).toEqual(filterRequests()[1].body);
-    expect(filterRequests()[2].body).toMatchObject({ status: 2 });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0].request.body).toEqual(filterRequests()[1].body);
+    expect(held[0].request.body).toMatchObject({ status: 2 });
+    held[0].answer(filterPage(orders(4, 1), 1));
+    expect(await findSettled('ID: NV4')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import type { OrderItem } from '@/core/records';
 import { MyToast } from '@/widgets/MyToast';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
 import type { RecordedRequest, Reply } from '../../../test/scriptedServer';
+import { pressBottomTab } from '../../../test/signedInArea';
 
 jest.mock('@/orders/printing/PrinterService', () => ({ printer: { onPrintReceipt: jest.fn() } }));
 
@@ -191,17 +192,15 @@ describe('Home dashboard', () => {
     );
     renderHome();
     await screen.findByText('Today Orders: Adyar');
-    const tabBar = within(screen.getByTestId('tab-bar'));
-
-    fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
-    fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
+    await pressBottomTab('History');
+    await pressBottomTab('Home');
     expect(screen.getByTestId('home-loading')).toBeVisible();
     await waitFor(() => expect(within(tile(1)).getByText('9')).toBeVisible());
     await waitFor(() => expect(cards()).toEqual(['ND1009']));
     expect(homeRequests()).toHaveLength(2);
 
-    fireEvent.press(tabBar.getByRole('tab', { name: 'History' }));
-    fireEvent.press(tabBar.getByRole('tab', { name: 'Home' }));
+    await pressBottomTab('History');
+    await pressBottomTab('Home');
     await waitFor(() => expect(homeRequests()).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
     expect(within(tile(1)).getByText('9')).toBeVisible();

@@ -5,7 +5,7 @@ import { removeToast } from '@/core/store/actions';
 import { store, withScriptedServer } from '../../../test/harness';
 import { choose, letMeasure, openPicker } from '../../../test/pickers';
 import type { RecordedRequest, Reply } from '../../../test/scriptedServer';
-import { bottomTab, openTab, scriptSignedInArea } from '../../../test/signedInArea';
+import { openTab, pressBottomTab, scriptSignedInArea } from '../../../test/signedInArea';
 
 const server = withScriptedServer();
 
@@ -87,13 +87,16 @@ describe('My Orders', () => {
   });
 
   it.each([
-    ['a pull-to-refresh', () => fireEvent(screen.getByTestId('Today-list'), 'refresh')],
+    [
+      'a pull-to-refresh',
+      () => act(async () => fireEvent(screen.getByTestId('Today-list'), 'refresh')),
+    ],
     [
       'the next focus',
       async () => {
-        fireEvent.press(bottomTab('History'));
+        await pressBottomTab('History');
         await screen.findByRole('button', { name: 'Earlier days' });
-        fireEvent.press(bottomTab('My Orders'));
+        await pressBottomTab('My Orders');
       },
     ],
   ])('slots that failed to load are asked again on %s', async (_label, again) => {
@@ -109,11 +112,9 @@ describe('My Orders', () => {
     await waitFor(() => expect(requestsTo('/v1/time-slot')).toHaveLength(1));
     await settle();
     expect(requestsTo('/v1/time-slot')).toHaveLength(1);
-    await act(async () => {
-      await again();
-    });
+    await again();
     await waitFor(() => expect(requestsTo('/v1/time-slot')).toHaveLength(2));
-    expect(openPicker('slot-selector').getByText('45 minutes')).toBeTruthy();
+    expect(await openPicker('slot-selector').findByText('45 minutes')).toBeTruthy();
   });
 
   it('slots that came are not asked again on a focus or a pull', async () => {
@@ -164,7 +165,7 @@ describe('My Orders', () => {
     await rowsShown(1, 2);
     fireEvent.press(topTab('Today'));
     await waitFor(() => expect(requestsTo('/v1/today-order')).toHaveLength(2));
-    fireEvent.press(bottomTab('My Orders'));
+    await pressBottomTab('My Orders');
     await settle();
     expect(requestsTo('/v1/today-order')).toHaveLength(2);
     expect(requestsTo('/v1/time-slot')).toHaveLength(1);

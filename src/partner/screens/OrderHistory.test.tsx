@@ -4,7 +4,7 @@ import type { OrderItem } from '@/core/records';
 import { withScriptedServer } from '../../../test/harness';
 import { choose } from '../../../test/pickers';
 import type { Reply } from '../../../test/scriptedServer';
-import { bottomTab, openTab, scriptSignedInArea } from '../../../test/signedInArea';
+import { openTab, pressBottomTab, scriptSignedInArea } from '../../../test/signedInArea';
 
 const server = withScriptedServer();
 
@@ -175,7 +175,7 @@ describe('History', () => {
     fireEvent.press(filterButton());
     choose('Order Status', 'Refunded');
     fireEvent.press(dialog().getByRole('button', { name: 'Close' }));
-    fireEvent.press(bottomTab('History'));
+    await pressBottomTab('History');
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toEqual({ page: '1', status: 5, delivery_partner_id: null, date: TODAY });
   });

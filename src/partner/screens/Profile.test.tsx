@@ -8,6 +8,7 @@ import { MyToast } from '@/widgets/MyToast';
 import { clearToasts } from '../../../test/authTestTree';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../../test/harness';
 import { gate, type Reply } from '../../../test/scriptedServer';
+import { pressBottomTab } from '../../../test/signedInArea';
 
 const server = withScriptedServer();
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
@@ -74,7 +75,6 @@ beforeEach(() => {
 });
 
 const tabBar = () => within(screen.getByTestId('tab-bar'));
-const tab = (name: string) => tabBar().getByRole('tab', { name });
 const row = (label: string) => screen.getByTestId(`profile-${label}`);
 const shownPhoto = () => screen.getByLabelText('Profile photo').props.source;
 
@@ -87,7 +87,7 @@ async function pressProfileTab() {
     </>,
   );
   await screen.findByText('Today Orders: Adyar');
-  fireEvent.press(tab('Profile'));
+  await pressBottomTab('Profile');
 }
 
 /** The Profile tab once its first load is in. */
@@ -146,16 +146,16 @@ describe('the profile as the server holds it', () => {
     await openProfile();
     expect(tabBar().queryByRole('tab', { name: 'Overall' })).toBeOnTheScreen();
 
-    fireEvent.press(tab('History'));
-    fireEvent.press(tab('Profile'));
+    await pressBottomTab('History');
+    await pressBottomTab('Profile');
     await waitFor(() => expect(row('Name')).toHaveTextContent('Meena R'));
     expect(requestsTo('/v1/get-profile')).toHaveLength(2);
     expect(store.getState().user.user).toMatchObject({ name: 'Meena R', is_visible: 0 });
     expect(tabBar().queryByRole('tab', { name: 'Overall' })).toBeNull();
     expect(tabBar().queryByRole('tab', { name: 'Inventory' })).toBeOnTheScreen();
 
-    fireEvent.press(tab('History'));
-    fireEvent.press(tab('Profile'));
+    await pressBottomTab('History');
+    await pressBottomTab('Profile');
     await waitFor(() => expect(requestsTo('/v1/get-profile')).toHaveLength(3));
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     await waitFor(() => expect(tabBar().queryByRole('tab', { name: 'Inventory' })).toBeNull());
@@ -169,8 +169,8 @@ describe('the profile as the server holds it', () => {
     scriptProfile(loaded(), reply as Reply);
     await openProfile();
     const stored = store.getState().user;
-    fireEvent.press(tab('History'));
-    fireEvent.press(tab('Profile'));
+    await pressBottomTab('History');
+    await pressBottomTab('Profile');
     await waitFor(() => expect(requestsTo('/v1/get-profile')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     expect(row('Name')).toHaveTextContent('Meena Rao');

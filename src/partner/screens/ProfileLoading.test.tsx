@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { clearToasts } from '../../../test/authTestTree';
 import { store, withScriptedServer } from '../../../test/harness';
-import { bottomTab, openTab, scriptSignedInArea } from '../../../test/signedInArea';
+import { openTab, pressBottomTab, scriptSignedInArea } from '../../../test/signedInArea';
 
 const server = withScriptedServer();
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
@@ -45,12 +45,12 @@ it("the profile's load shows its own spinner and leaves the tab bar and the scre
   fireEvent.press(screen.getByText('Cancel'));
 
   // So does the tab bar.
-  fireEvent.press(bottomTab('Home'));
+  await pressBottomTab('Home');
   expect(await screen.findByText('Today Orders: Adyar')).toBeOnTheScreen();
 
   answer();
   await waitFor(() => expect(store.getState().user.user?.name).toBe('Meena Rao'));
-  fireEvent.press(bottomTab('Profile'));
+  await pressBottomTab('Profile');
   await waitFor(() => expect(screen.getByTestId('profile-Name')).toHaveTextContent('Meena Rao'));
   await waitFor(() => expect(screen.queryByLabelText('Loading profile')).toBeNull());
 });
