@@ -56,6 +56,8 @@ const layerZones = [
 const DEVICE_LIBRARIES = [
   'axios',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@shopify/react-native-skia',
   'expo-application',
   'expo-image-manipulator',
   'expo-image-picker',
