@@ -1,0 +1,4 @@
+import { en } from './en';
+import type { Catalogue } from './i18n';
+
+export const hi: Catalogue = { ...en };
