@@ -178,6 +178,8 @@ export const en = {
   'details.deliveryBy': 'Delivery by',
   'details.call': 'Call {{phone}}',
   'details.offerApplied': 'Offer Applied',
+  'details.pieces': 'Pieces {{value}}',
+  'details.quantity': '{{value}} Qty',
   'details.getDirections': 'Get Directions',
   'details.printReceipt': 'Print Receipt',
   'details.pickUpLocation': 'Pick up location',
@@ -235,8 +237,10 @@ export const en = {
   'printer.printer': 'Printer',
   'printer.checkAgain': 'Check again',
   'printer.testPrint': 'Test print',
-  'printer.paper80': '80 mm',
-  'printer.paper58': '58 mm',
+  'printer.chars42': '42 characters a line',
+  'printer.chars32': '32 characters a line',
+  'printer.address': 'Address',
+  'printer.status': 'Status',
 
   // My Orders, History
   'day.today': 'Today',

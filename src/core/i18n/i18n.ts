@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useAppSelector } from '@/core/store/hooks';
+import { store } from '@/core/store/store';
 import type { LanguageChoice } from '@/core/store/types';
 import { bundledCatalogues, fetchCatalogue } from './catalogues';
 import { en } from './en';
@@ -148,4 +149,12 @@ export function useLanguage(): Language {
  */
 export function useTranslation(): Translator {
   return translator(useLanguage());
+}
+
+/**
+ * The texts of the language shown now, for code outside the drawing (a toast said when a
+ * request ends). Drawing code uses `useTranslation`, which redraws on a change.
+ */
+export function currentTexts(): Translator {
+  return translator(resolveLanguage(store.getState().settings.language));
 }
