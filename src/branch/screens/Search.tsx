@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import { concateUrl } from '@/core/config/Constants';
 import type { AppStackParams, CardNavigation } from '@/core/routes';
-import { Color } from '@/core/theme/Color';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { useOrder } from '@/orders/useOrder';
@@ -52,6 +53,8 @@ const SearchRow = memo(function SearchRow({
  * only the answer to the latest text is shown, however the answers overtake one another.
  */
 export function Search({ navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const [order_id, setOrderId] = useState('');
   const list = useOrderList<string>({
     fetchPage: fetchSearch,
@@ -85,8 +88,8 @@ export function Search({ navigation }: Props) {
         ListHeaderComponent={
           <SearchBar
             value={order_id}
-            placeholder="Please enter phone or order ID"
-            label="Please enter phone or order ID"
+            placeholder={t('search.placeholder')}
+            label={t('search.placeholder')}
             onChangeText={type}
             onClear={clear}
             onCancel={clear}
@@ -97,7 +100,7 @@ export function Search({ navigation }: Props) {
         ListEmptyComponent={
           <EmptyList
             loading={list.isLoading}
-            text="Orders not found."
+            text={t('list.ordersNotFound')}
             failure={list.failure}
             onRetry={list.retry}
           />
@@ -114,6 +117,8 @@ export function Search({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+  }),
+);

@@ -198,5 +198,5 @@ export function statusRow(value: unknown): StatusRow | undefined {
 
 /** The dashboard's tiles in their places. */
 export const STATUS_TILES = ORDER_STATUSES.flatMap((r) =>
-  'tile' in r ? [{ ...r.tile, status: r.code }] : [],
+  'tile' in r ? [{ ...r.tile, status: r.code, key: r.key }] : [],
 ).sort((a, b) => a.place - b.place);

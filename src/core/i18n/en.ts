@@ -110,6 +110,7 @@ export const en = {
   'inventory.placeholder': 'Type Here...',
   'inventory.searchLabel': 'Search products',
   'inventory.image': 'Inventory-Image',
+  'inventory.price': 'Price: ',
   'inventory.status': 'Status:',
   'inventory.statusLabel': 'Status',
   'inventory.stock': 'Stock:',
