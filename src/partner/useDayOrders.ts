@@ -1,3 +1,4 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { concateUrl } from '@/core/config/Constants';
 import type { TimeSlot } from '@/core/records';
@@ -23,6 +24,7 @@ export interface DayQuery {
  * slot.
  */
 export function useDayOrders(day: OrderDay) {
+  const texts = useTranslation();
   const [timeslots, setTimeslots] = useState<TimeSlot[]>([]);
   const [slotsFailed, setSlotsFailed] = useState(false);
   const slotLoads = useLatestOnly();
@@ -72,7 +74,7 @@ export function useDayOrders(day: OrderDay) {
     [reset],
   );
 
-  const choices = useMemo(() => slotChoices(timeslots), [timeslots]);
+  const choices = useMemo(() => slotChoices(timeslots, texts), [timeslots, texts]);
 
   return { list, choices, chooseSlot, loadSlotsIfMissing };
 }

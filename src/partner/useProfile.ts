@@ -1,3 +1,4 @@
+import { currentTexts } from '@/core/i18n/i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { concateUrl } from '@/core/config/Constants';
@@ -63,7 +64,7 @@ export function useProfile() {
       try {
         image = await choosePhoto();
       } catch (e) {
-        toast((e as Error)?.message || 'The photo could not be used');
+        toast((e as Error)?.message || currentTexts().t('photo.unusable'));
         return;
       }
       if (!image) return;

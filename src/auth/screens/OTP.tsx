@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import {
@@ -7,9 +8,9 @@ import {
   useClearByFocusCell,
   type RenderCellOptions,
 } from 'react-native-confirmation-code-field';
-import { Color } from '@/core/theme/Color';
 import { concateUrl } from '@/core/config/Constants';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { AuthStackParams } from '@/core/routes';
 import { login } from '@/core/store/actions';
@@ -35,6 +36,8 @@ type Props = NativeStackScreenProps<AuthStackParams, 'OTP'>;
 
 /** OTP verification: signs an existing account in, sends a new one on to registration. */
 export function OTP({ route, navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const { phone, isNewUser } = route.params;
   const dispatch = useAppDispatch();
   const [otp, setOtp] = useState('');
@@ -95,7 +98,7 @@ export function OTP({ route, navigation }: Props) {
 
   const submit = (code: string = otp) => {
     if (code.length === OTP_LENGTH) void verify(code);
-    else toast('Please Enter OTP');
+    else toast(t('otp.pleaseEnter'));
   };
 
   useEffect(() => {
@@ -163,8 +166,8 @@ export function OTP({ route, navigation }: Props) {
 
   return (
     <AuthFrame>
-      <Text style={authText.title}>Login</Text>
-      <Text style={authText.line}>Enter OTP number</Text>
+      <Text style={authText.title}>{t('login.title')}</Text>
+      <Text style={authText.line}>{t('otp.enterOtp')}</Text>
       <CodeField
         {...cellProps}
         value={otp}
@@ -178,66 +181,68 @@ export function OTP({ route, navigation }: Props) {
         autoComplete={autoComplete}
         returnKeyType="done"
         onSubmitEditing={() => submit()}
-        accessibilityLabel="OTP"
+        accessibilityLabel={t('otp.label')}
         renderCell={renderCell}
       />
       <View style={styles.row}>
-        <Text style={styles.note}>OTP has been sent to +91-{phone}</Text>
+        <Text style={styles.note}>{t('otp.sentTo', { phone })}</Text>
         <Pressable accessibilityRole="link" onPress={() => navigation.popTo('Login')} hitSlop={8}>
-          <Text style={styles.link}>Change</Text>
+          <Text style={styles.link}>{t('otp.change')}</Text>
         </Pressable>
       </View>
       <View style={styles.row}>
-        <Text style={styles.note}>{"Didn't receive code?"}</Text>
+        <Text style={styles.note}>{t('otp.noCode')}</Text>
         {left != null ? (
           <Text style={styles.countdown}>{left}</Text>
         ) : (
           <Pressable accessibilityRole="link" onPress={regenerate} hitSlop={8}>
-            <Text style={styles.link}>Regenrate OTP</Text>
+            <Text style={styles.link}>{t('otp.regenerate')}</Text>
           </Pressable>
         )}
       </View>
-      <ButtonText title="Submit" onPress={() => submit()} style={styles.submit} />
+      <ButtonText title={t('common.submit')} onPress={() => submit()} style={styles.submit} />
       <SpinnerComponent visible={isLoading} />
     </AuthFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  cells: {
-    backgroundColor: Color.White,
-    borderRadius: 5,
-    paddingHorizontal: scaleWidth(10),
-    paddingVertical: scaleHeight(8),
-    marginBottom: scaleHeight(12),
-  },
-  cell: {
-    width: scaleWidth(34),
-    height: scaleHeight(40),
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: Color.GreyText,
-  },
-  cellFocused: { borderBottomColor: Color.GreenText },
-  cellText: {
-    textAlign: 'center',
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(20),
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginBottom: scaleHeight(8),
-  },
-  note: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Regular,
-    fontSize: scaleHeight(13),
-    marginRight: scaleWidth(6),
-  },
-  link: { color: Color.GreenText, fontFamily: Fonts.Bold, fontSize: scaleHeight(13) },
-  countdown: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
-  submit: { marginTop: scaleHeight(12) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    cells: {
+      backgroundColor: p.White,
+      borderRadius: 5,
+      paddingHorizontal: scaleWidth(10),
+      paddingVertical: scaleHeight(8),
+      marginBottom: scaleHeight(12),
+    },
+    cell: {
+      width: scaleWidth(34),
+      height: scaleHeight(40),
+      justifyContent: 'center',
+      borderBottomWidth: 2,
+      borderBottomColor: p.GreyText,
+    },
+    cellFocused: { borderBottomColor: p.GreenText },
+    cellText: {
+      textAlign: 'center',
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(20),
+    },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      marginBottom: scaleHeight(8),
+    },
+    note: {
+      color: p.BlueText,
+      fontFamily: Fonts.Regular,
+      fontSize: scaleHeight(13),
+      marginRight: scaleWidth(6),
+    },
+    link: { color: p.GreenText, fontFamily: Fonts.Bold, fontSize: scaleHeight(13) },
+    countdown: { color: p.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
+    submit: { marginTop: scaleHeight(12) },
+  }),
+);

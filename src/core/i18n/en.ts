@@ -50,6 +50,7 @@ export const en = {
   'login.invalidPhone': 'Enter valid phone number',
   'otp.enterOtp': 'Enter OTP number',
   'otp.label': 'OTP',
+  'otp.sentTo': 'OTP has been sent to +91-{{phone}}',
   'otp.change': 'Change',
   'otp.noCode': "Didn't receive code?",
   'otp.regenerate': 'Regenrate OTP',
