@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useAppSelector } from '@/core/store/hooks';
 import { store } from '@/core/store/store';
+import { useSetting } from '@/core/store/useSetting';
 import type { LanguageChoice } from '@/core/store/types';
 import { bundledCatalogues, fetchCatalogue } from './catalogues';
 import { en } from './en';
@@ -134,7 +134,7 @@ export function translator(language: Language): Translator {
 
 /** The language this device shows: its setting, or the device's own language. */
 export function useLanguage(): Language {
-  const choice = useAppSelector((s) => s.settings.language);
+  const choice = useSetting('language');
   const language = resolveLanguage(choice);
   useSyncExternalStore(subscribe, loadCount, loadCount);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
-import { useAppSelector } from '@/core/store/hooks';
+import { useSetting } from '@/core/store/useSetting';
 import type { ThemeChoice } from '@/core/store/types';
 import { Color } from './Color';
 
@@ -116,7 +116,7 @@ export function isDark(theme: ThemeChoice, system: string | null | undefined): b
 
 /** The palette this device draws with: its Theme setting, or the system's scheme. */
 export function usePalette(): Palette {
-  const theme = useAppSelector((s) => s.settings.theme);
+  const theme = useSetting('theme');
   const system = useColorScheme();
   return isDark(theme, system) ? darkPalette : lightPalette;
 }
