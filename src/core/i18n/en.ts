@@ -39,9 +39,7 @@ export const en = {
   'header.search': 'Search',
   'header.editProfile': 'Edit Profile',
   'header.printer': 'Printer',
-  'header.orderDetails': 'Order Details',
   'header.logo': 'Nuvaro',
-  'screen.loadFailed': 'This screen could not be loaded.',
 
   // Sign-in
   'login.title': 'Login',
@@ -205,7 +203,6 @@ export const en = {
   'details.walletAmount': 'Wallet Amount',
   'details.location': 'Location: {{place}}',
   'details.minutes': '{{eta}} Minutes',
-  'details.loadFailed': 'The order could not be loaded.',
   'calls.noCustomerNumber': 'The customer has no phone number.',
   'calls.noPartnerNumber': 'The delivery partner has no phone number.',
   'calls.notOpened': 'This device could not open the dialler.',
