@@ -34,15 +34,24 @@ export const DATE_FORMS = {
 } as const;
 export type DateForm = keyof typeof DATE_FORMS;
 
-// Hindi and Tamil take the same parts in their own words and order.
+// Hindi and Tamil take the same parts in their own words and order; the time of day is said
+// as a word ("காலை 9:07", "रात 9:07"), where Intl's plain form would say AM and PM.
+const DAY_PERIOD = { dayPeriod: 'short' } as const;
 const INTL_FORMS: Record<DateForm, Intl.DateTimeFormatOptions> = {
   longDate: { day: '2-digit', month: 'long', year: 'numeric' },
-  shortStamp: { day: '2-digit', month: 'short', hour: 'numeric', minute: '2-digit' },
+  shortStamp: { day: '2-digit', month: 'short', hour: 'numeric', minute: '2-digit', ...DAY_PERIOD },
   dashedDate: { day: '2-digit', month: '2-digit', year: 'numeric' },
   summaryDate: { day: '2-digit', month: 'short', year: 'numeric' },
   slashDate: { day: '2-digit', month: '2-digit', year: 'numeric' },
-  time: { hour: 'numeric', minute: '2-digit' },
-  dateTime: { day: '2-digit', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit' },
+  time: { hour: 'numeric', minute: '2-digit', ...DAY_PERIOD },
+  dateTime: {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    ...DAY_PERIOD,
+  },
   monthYear: { month: 'long', year: 'numeric' },
   month: { month: 'long' },
   weekday: { weekday: 'short' },
@@ -77,7 +86,12 @@ export function formatDateIn(language: Language, value: unknown, form: DateForm)
 export function clockIn(language: Language, hours: number, minutes: number): string {
   if (language === 'en') return englishClock(hours, minutes);
   const f = cached(`c:${language}`, () =>
-    Intl.DateTimeFormat(LOCALES[language], { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }),
+    Intl.DateTimeFormat(LOCALES[language], {
+      hour: 'numeric',
+      minute: '2-digit',
+      timeZone: 'UTC',
+      ...DAY_PERIOD,
+    }),
   );
   return f.format(Date.UTC(2000, 0, 1, hours, minutes));
 }
