@@ -1,6 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { AppStackParams } from '@/core/routes';
 import { updateSettings } from '@/core/store/actions';
 import { ta } from '@/core/i18n/ta';
@@ -110,7 +109,8 @@ function serverWords(): Set<string> {
 /** The texts a user sees or hears on the screen now, outside the pieces not yet converted. */
 function shownTexts(): string[] {
   const found: string[] = [];
-  const visit = (node: ReactTestInstance) => {
+  type Node = typeof screen.root;
+  const visit = (node: Node) => {
     const type = node.type as unknown;
     if (typeof type === 'function' && NOT_YET_CONVERTED.includes((type as { name: string }).name))
       return;
