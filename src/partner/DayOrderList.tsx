@@ -36,7 +36,9 @@ interface RowProps {
 const DayRow = memo(function DayRow({ id, navigation, handlersFor }: RowProps) {
   const order = useOrder(id);
   const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
-  return order ? <MyOrderItems orderItem={order} navigation={navigation} {...handlers} /> : null;
+  return order ? (
+    <MyOrderItems testID="order-card" orderItem={order} navigation={navigation} {...handlers} />
+  ) : null;
 });
 
 /** The orders of one day (the route's name) for the chosen slot, as working cards. */

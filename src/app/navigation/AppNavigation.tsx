@@ -7,7 +7,7 @@ import { useTranslation } from '@/core/i18n/i18n';
 import { statusText } from '@/core/i18n/statusTexts';
 import { usePalette, type Palette } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/Fonts';
-import { HeaderBackButton } from './HeaderButtons';
+import { HeaderBackButton, HeaderTitle } from './HeaderButtons';
 import { afterDrawing } from './afterDrawing';
 import {
   EditProfile,
@@ -28,6 +28,7 @@ import { store } from '@/core/store/store';
 const Stack = createNativeStackNavigator<AppStackParams>();
 
 const renderBack = () => <HeaderBackButton />;
+const renderTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
 const asIs = ({ children }: { children: React.ReactElement }) => children;
 
 /** The header of the routes that show one: green, white centred title and back arrow. */
@@ -40,6 +41,7 @@ const headerOf = (p: Palette): NativeStackNavigationOptions => ({
   headerTitleStyle: { color: p.OnColor, fontSize: 17, fontFamily: Fonts.SemiBold },
   headerBackButtonDisplayMode: 'minimal',
   headerLeft: renderBack,
+  headerTitle: renderTitle,
 });
 
 /** The signed-in stack: the tab area first, the order screens and the profile editor above it. */

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Fonts } from '@/core/theme/Fonts';
 import { useTranslation } from '@/core/i18n/i18n';
 import { usePalette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/theme/Icons';
@@ -48,4 +49,22 @@ export function HeaderBackButton() {
 const styles = StyleSheet.create({
   right: { paddingHorizontal: 16 },
   left: { paddingHorizontal: 12 },
+});
+
+// An order number is one long word: on a narrow (or zoomed) screen it breaks rather than
+// being cut, between the back arrow and the header's icons.
+const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null;
+
+/** The white title of the stack headers, on as many lines as it needs. */
+export function HeaderTitle({ children }: { children: string }) {
+  const onColor = usePalette().OnColor;
+  return (
+    <Text accessibilityRole="header" style={[titleStyle.title, { color: onColor }, breakAnywhere]}>
+      {children}
+    </Text>
+  );
+}
+
+const titleStyle = StyleSheet.create({
+  title: { flexShrink: 1, fontSize: 17, fontFamily: Fonts.SemiBold, textAlign: 'center' },
 });

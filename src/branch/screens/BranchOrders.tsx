@@ -55,7 +55,7 @@ const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: Row
   if (!order) return null;
   return (
     <View style={listStyles.row}>
-      <MyOrderItems orderItem={order} navigation={navigation} {...handlers} />
+      <MyOrderItems testID="order-card" orderItem={order} navigation={navigation} {...handlers} />
     </View>
   );
 });

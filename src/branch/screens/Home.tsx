@@ -50,6 +50,7 @@ function NewOrder({ id, navigation, onAccept, onReject }: NewOrderProps) {
   return (
     <View style={styles.card}>
       <NewOrderItems
+        testID="order-card"
         orderItem={order}
         navigation={navigation}
         onPressAccept={(print: boolean) => onAccept(id, print)}

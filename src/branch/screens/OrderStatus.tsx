@@ -51,9 +51,10 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowPr
   return (
     <View style={listStyles.row}>
       {kind === 'history' ? (
-        <OrderHistoryItem orderItem={order} navigation={navigation} />
+        <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
       ) : kind === 'new' ? (
         <NewOrderItems
+          testID="order-card"
           orderItem={order}
           navigation={navigation}
           onPressReject={handlers.onPressReject}
@@ -61,6 +62,7 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowPr
         />
       ) : (
         <MyOrderItems
+          testID="order-card"
           orderItem={order}
           navigation={navigation}
           onPressAssign={handlers.onPressAssign}

@@ -43,7 +43,7 @@ const SearchRow = memo(function SearchRow({
   const order = useOrder(id);
   return order ? (
     <View style={listStyles.row}>
-      <OrderHistoryItem orderItem={order} navigation={navigation} />
+      <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
     </View>
   ) : null;
 });

@@ -45,7 +45,9 @@ export function OrderDetailsInfo({ details }: { details: OrderDetailsRecord | nu
           color={row ? statusColor(row, p.dark, 'text') : badge.status_color}
         />
       </View>
-      <IdRow label={t('details.orderId')} orderId={details?.order_id} slot={details?.slot} />
+      <View testID="details-id-row">
+        <IdRow label={t('details.orderId')} orderId={details?.order_id} slot={details?.slot} />
+      </View>
     </View>
   );
 }

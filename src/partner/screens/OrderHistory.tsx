@@ -37,7 +37,9 @@ const HistoryRow = memo(function HistoryRow({
   navigation: CardNavigation;
 }) {
   const order = useOrder(id);
-  return order ? <OrderHistoryItem orderItem={order} navigation={navigation} /> : null;
+  return order ? (
+    <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
+  ) : null;
 });
 
 /** The orders of a chosen day, filtered by final status and delivery partner. */
