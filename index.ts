@@ -5,21 +5,13 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { HeadlessCheck } from '@/app/HeadlessCheck';
 import { connectServerClient } from '@/app/services';
-import { onBackgroundMessage } from '@/app/startupTasks';
-import { handler } from '@/notifications/NotificationHandler';
-import { createNotifService } from '@/notifications/NotifService';
-import { setBackgroundMessageHandler } from '@/platform/push';
+import { startNotifications } from '@/app/notifications';
 
 // Process start: the store (created when its module loads) and the server client that reads
 // it, then the local-notification library and service, the background push handler and the
 // root view.
 connectServerClient();
-void handler.configure();
-createNotifService();
-setBackgroundMessageHandler(async (message) => {
-  console.log('[push] background message', message);
-  onBackgroundMessage(message);
-});
+startNotifications();
 AppRegistry.registerComponent('NuvaroAdminApp', () => HeadlessCheck);
 // Expo's native host and the web page mount the component registered as "main".
 registerRootComponent(HeadlessCheck);

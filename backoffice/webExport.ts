@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { precompressExport } from '../scripts/precompress';
-import { addSignInPreload } from '../scripts/preloadSignIn';
+import { writeSignInPage } from '../scripts/signInPage';
 import { writeWebFonts } from '../scripts/webFonts';
 import { REPO_ROOT } from './config';
 
@@ -20,7 +20,8 @@ export const WEB_EXPORT_ENV = {
 // the app's sources. A stamp written after a finished export records the base address and
 // the newest source time, so a half-done or differently configured export is redone. Before
 // the export the web fonts are cut again if the icons or weights in use changed; after it,
-// the page preloads the sign-in chunk and every file gets its Brotli and gzip siblings.
+// the sign-in screen is drawn into the page with the page's first script beside it
+// (scripts/signInPage) and every file gets its Brotli and gzip siblings.
 
 const SOURCES = [
   'src',
@@ -32,7 +33,7 @@ const SOURCES = [
   'assets',
   'babel.config.js',
   'bundling',
-  'scripts/preloadSignIn.ts',
+  'scripts/signInPage',
   'patches',
   'metro.config.js',
   'tsconfig.json',
@@ -161,7 +162,16 @@ export async function ensureWebExport(opts: {
   if (code !== 0 || !fs.existsSync(path.join(opts.outDir, 'index.html'))) {
     return { ok: false, built: false, reason: `expo export failed (exit ${code})`, output: tail };
   }
-  addSignInPreload(opts.outDir);
+  try {
+    await writeSignInPage(opts.outDir);
+  } catch (err) {
+    return {
+      ok: false,
+      built: false,
+      reason: 'the sign-in page could not be drawn',
+      output: (err as Error).message,
+    };
+  }
   precompressExport(opts.outDir);
   const stamp: Stamp = {
     apiBaseUrl: opts.apiBaseUrl,

@@ -1,6 +1,7 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test, type World } from './fixtures';
+import { drawnFonts, expectMontserrat, fontTools } from './fonts';
 
 // The first screens as a phone's browser draws them: their texts in Montserrat at the
 // weights of the design, every icon a real glyph of its icon font (a missing one would come
@@ -9,49 +10,6 @@ import { expect, test, type World } from './fixtures';
 
 const ADMIN = '9000000001';
 const HASHED = /\/(_expo\/static|assets)\/.*[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
-
-interface PlatformFont {
-  familyName: string;
-  postScriptName?: string;
-  isCustomFont: boolean;
-  glyphCount: number;
-}
-
-/** The fonts the browser really drew the element's own text with. */
-async function drawnFonts(cdp: CDPSession, element: Locator): Promise<PlatformFont[]> {
-  await element.evaluate((el) => el.setAttribute('data-font-probe', ''));
-  try {
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '[data-font-probe]',
-    });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts as PlatformFont[];
-  } finally {
-    await element.evaluate((el) => el.removeAttribute('data-font-probe'));
-  }
-}
-
-async function fontTools(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  return cdp;
-}
-
-/** Drawn in Montserrat at `weight`: named so by the style and by the face actually used. */
-async function expectMontserrat(cdp: CDPSession, element: Locator, weight: string) {
-  await expect(element).toBeVisible();
-  const family = await element.evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family, await element.innerText()).toBe(`Montserrat-${weight}`);
-  // With font-display: swap the text may be drawn in a fallback face first.
-  await expect
-    .poll(async () => (await drawnFonts(cdp, element)).map((f) => f.postScriptName), {
-      message: `${await element.innerText()} drawn in Montserrat ${weight}`,
-    })
-    .toEqual([`Montserrat-${weight}`]);
-}
 
 /**
  * The element's glyph drawn large on a canvas in the element's own font: it must leave ink,

@@ -220,3 +220,120 @@ test('search finds an order by the customer phone and by its order ID', async ({
   await expect(results.getByText(idText(target.order_id), { exact: true })).toBeVisible();
   await expectAccessible(page, 'Search results');
 });
+
+/** Scrolls the list `testId` to its very end, pages loading on the way included. */
+async function scrollToEnd(page: Page, testId: string) {
+  const list = page.getByTestId(testId);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let last = -1;
+  for (let still = 0; still < 3;) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+    await expect(page.getByTestId('list-footer')).toHaveCount(0);
+    const top = await list.evaluate((el) => el.scrollTop);
+    still = top === last ? still + 1 : 0;
+    last = top;
+  }
+}
+
+/** The texts drawn in `scope` that lie partly under `area` (a box on the page). */
+async function textsUnder(
+  scope: Locator,
+  area: { x: number; y: number; width: number; height: number },
+) {
+  return scope.locator('div[dir="auto"]').evaluateAll(
+    (els, a) =>
+      els
+        .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.right > a.x && r.left < a.x + a.width && r.bottom > a.y && r.top < a.y + a.height
+          );
+        })
+        .map((el) => el.textContent),
+    area,
+  );
+}
+
+test.describe('at a phone width of 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('the end of the Overall list lies clear of the filter button', async ({
+    page,
+    request,
+    world,
+  }) => {
+    const day = '2032-03-10';
+    const made = await request.post('/api/dev/orders', {
+      data: { branch_id: 1, count: 7, order_date: day },
+    });
+    expect(made.ok()).toBe(true);
+    const api = await openSignedIn(page, world);
+    const orders = (await filterOrders(api, 1, { order_from: null, from_date: day, to_date: day }))
+      .orders.data;
+
+    await tab(page, 'Overall').click();
+    await expect(totalCount(page)).toBeVisible();
+    await button(page, 'Filter').click();
+    await pickDay(page, 'Start Date :', day);
+    await pickDay(page, 'End Date :', day);
+    await button(page.getByRole('dialog', { name: 'Filter' }), 'Apply').click();
+    await expect(totalCount(page)).toHaveText('Total Count: 7');
+
+    await scrollToEnd(page, 'overall-list');
+    const last = page.getByText(idText(orders.at(-1)!.order_id), { exact: true });
+    await expect(last).toBeInViewport();
+    const filter = (await button(page, 'Filter, 1 active').boundingBox())!;
+    expect(await textsUnder(page.getByTestId('overall-list'), filter)).toEqual([]);
+  });
+
+  test('the end of the History list lies clear of the filter button', async ({ page, world }) => {
+    await openSignedIn(page, world);
+    await tab(page, 'History').click();
+    const list = page.getByTestId('history-list');
+    await expect(list.getByText(/^ID: /).first()).toBeVisible();
+    await scrollToEnd(page, 'history-list');
+    const filter = (await button(page, 'Filter').boundingBox())!;
+    expect(await textsUnder(list, filter)).toEqual([]);
+  });
+
+  test('drop-downs draw in the design font, their lists inside the window', async ({
+    page,
+    world,
+  }) => {
+    await openSignedIn(page, world);
+    await tab(page, 'Overall').click();
+    await expect(totalCount(page)).toBeVisible();
+    await button(page, 'Filter').click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    const picker = dialog.getByLabel('Status', { exact: true });
+    const font = (el: Element) => getComputedStyle(el).fontFamily;
+    expect(await picker.getByText('Status', { exact: true }).evaluate(font)).toMatch(/^Montserrat/);
+    await picker.click();
+    const list = page.getByTestId('Status flatlist');
+    await expect(list.getByText('Rejected', { exact: true })).toBeVisible();
+
+    const fonts = await list
+      .locator('div[dir="auto"]')
+      .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).fontFamily))]);
+    expect(fonts).toEqual([expect.stringMatching(/^Montserrat/)]);
+    // The list lies inside the window, clear of its bottom edge rather than cut by it.
+    const box = (await list.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThan(800 - 4);
+  });
+
+  test('the search box shows its focus on its rounded field', async ({ page, world }) => {
+    await openSignedIn(page, world);
+    await button(page, 'Search').click();
+    const bar = page.getByPlaceholder('Please enter phone or order ID');
+    await expect(bar).toBeFocused();
+    const outlines = await bar.evaluate((el) => ({
+      input: getComputedStyle(el).outlineStyle,
+      field: getComputedStyle(el.parentElement!).outlineStyle,
+    }));
+    expect(outlines).toEqual({ input: 'none', field: 'solid' });
+  });
+});

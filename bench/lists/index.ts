@@ -1,7 +1,8 @@
 // The Overall list under load, in Chromium at 4x CPU throttling: 100 pages (2,000 orders) paged
 // in the way a user does (to the end, then a turn of the wheel), then one scroll from the top
 // to the bottom. Prints the DOM node count after 1 and after 100 pages, the JS heap growth
-// between them, and the main-thread time per frame while scrolling (p50/p95). Asserts nothing.
+// between them, the main-thread time per frame while scrolling (p50/p95), and the frames drawn
+// and frame times as ratios to the floor (below) of the same run. Asserts nothing.
 //
 //   npm run bench:lists -- [--pages=100] [--speed=3000] [--throttle=4] [--profile] [--web=DIR]
 //
@@ -239,6 +240,23 @@ function report(title: string, { scroll, frames, kinds }: ScrollFigures, target:
   console.log(`  main thread per frame:      ${perFrame}`);
 }
 
+/**
+ * The list against the floor of the same run: a busy machine slows both alike, so these vary
+ * less between runs than the times themselves.
+ */
+function reportRatios(list: ScrollFigures, floor: ScrollFigures) {
+  const ratio = (n: number, d: number) => (d > 0 ? n / d : NaN);
+  const drawn = ratio(list.frames.length, floor.frames.length);
+  const p95 = ratio(percentile(list.frames, 95), percentile(floor.frames, 95));
+  const p50 = ratio(percentile(list.frames, 50), percentile(floor.frames, 50));
+  console.log('\nList against the floor:');
+  console.log(
+    `  frames drawn:               ${(drawn * 100).toFixed(0)}% (target at least 80%, aim 90%)`,
+  );
+  console.log(`  frame time p95:             ${p95.toFixed(2)}x (target at most 2.5x, aim 2x)`);
+  console.log(`  frame time p50:             ${p50.toFixed(2)}x (target at most 1.5x)`);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
@@ -323,9 +341,12 @@ async function main() {
     );
     console.log(`JS heap after 1 page:        ${heap1.toFixed(1)} MB`);
     console.log(`JS heap after ${PAGES} pages:     ${heapN.toFixed(1)} MB`);
-    console.log(`JS heap growth:              ${(heapN - heap1).toFixed(1)} MB`);
+    console.log(
+      `JS heap growth:              ${(heapN - heap1).toFixed(1)} MB (target under 10 MB)`,
+    );
     report(`Overall list, top to bottom`, list, ' (target p95 under 16.7 ms)');
     report(`Floor: static rows of the same height on a blank page`, floor, '');
+    reportRatios(list, floor);
   } finally {
     await browser.close();
     await stop();

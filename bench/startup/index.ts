@@ -1,6 +1,10 @@
 // Cold start of the web app in Chromium, side by side with a blank Expo web app of the same
 // SDK, both exported here and served the same way by the demo back-office:
 //   - signed out: until the sign-in screen's first text is drawn, against the blank app's text;
+//     then until its phone field is on top taking typing that reaches the app (the page's
+//     pre-drawn field, whose text the app takes over, or the app's own), and until the app's
+//     own field is (the take-over); and how long the page's first script, which decides by
+//     the stored session before the first paint, took to arrive;
 //   - stored session: until the dashboard's counts are drawn, against the blank app that first
 //     makes one API round trip;
 // each under the phone profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed
@@ -17,17 +21,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { readConfig, REPO_ROOT } from '../../backoffice/config';
-import { startBackoffice, type Running } from '../../backoffice/main';
+import { REPO_ROOT } from '../../backoffice/config';
+import type { Running } from '../../backoffice/main';
 import { precompressExport } from '../../scripts/precompress';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import { BLANK_ANSWERED_TEXT, BLANK_TEXT, exportBlank } from './blank';
 import { loadPage, PROFILES, type Load, type Profile } from './loadPage';
+import { serveExport } from '../serve';
 import { apiSession, json } from '../session';
 import { webDistFor } from '../webDist';
 
 const ADMIN = '9000000001';
 const SIGN_IN_TEXT = 'Enter Phone number';
+const SIGN_IN_FIELD = 'Mobile Number';
 const OUT = path.join(REPO_ROOT, 'bench', '.out', 'startup');
 
 function arg(name: string, fallback: number): number {
@@ -42,21 +48,6 @@ const ENCODINGS = process.argv.includes('--br') ? ['br', 'gzip'] : ['gzip'];
 const SHOTS = process.argv.find((a) => a.startsWith('--shots='))?.slice('--shots='.length);
 const SHOTS_NAME = SHOTS ?? (GIVEN_APP ? 'given' : 'app');
 if (!/^[\w.-]{1,40}$/.test(SHOTS_NAME)) throw new Error('--shots must be a plain name');
-
-async function serve(webDist: string, dataDir: string): Promise<Running> {
-  const config = readConfig(
-    {
-      BACKOFFICE_HOST: '127.0.0.1',
-      BACKOFFICE_PORT: '0',
-      BACKOFFICE_DB: path.join(dataDir, 'backoffice.sqlite'),
-      BACKOFFICE_WEB_DIST: webDist,
-      BACKOFFICE_DEMO: '1',
-      BACKOFFICE_PRINTER_EMULATOR: '0',
-    },
-    [],
-  );
-  return startBackoffice(config, { log: () => {}, onOtp: () => {} });
-}
 
 /** Signs the administrator in over the API: the persisted record as the web app writes it. */
 async function session(url: string) {
@@ -81,9 +72,17 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 /** The medians of a case's loads. */
 type Summary = Omit<Load, 'scriptEncodings'> & { encodings: string };
 
+const medianOf = (xs: (number | undefined)[]) => {
+  const known = xs.filter((x): x is number => x !== undefined);
+  return known.length ? median(known) : undefined;
+};
+
 function summarise(loads: Load[]): Summary {
   return {
     ms: median(loads.map((l) => l.ms)),
+    fieldMs: medianOf(loads.map((l) => l.fieldMs)),
+    appFieldMs: medianOf(loads.map((l) => l.appFieldMs)),
+    gateMs: medianOf(loads.map((l) => l.gateMs)),
     fontMs: median(loads.map((l) => l.fontMs)),
     bytesAtText: median(loads.map((l) => l.bytesAtText)),
     requestsAtText: median(loads.map((l) => l.requestsAtText)),
@@ -123,9 +122,9 @@ async function main() {
 
     fs.mkdirSync(path.join(temp, 'app-data'));
     fs.mkdirSync(path.join(temp, 'blank-data'));
-    const app = await serve(appDist, path.join(temp, 'app-data'));
+    const app = await serveExport(appDist, path.join(temp, 'app-data'));
     servers.push(app);
-    const blank = await serve(blankDist, path.join(temp, 'blank-data'));
+    const blank = await serveExport(blankDist, path.join(temp, 'blank-data'));
     servers.push(blank);
     const appSession = await session(app.url);
     const blankSession = await session(blank.url);
@@ -134,7 +133,7 @@ async function main() {
     browser = await chromium.launch({ executablePath });
     const cases = [
       { label: 'blank app', url: blank.url, text: BLANK_TEXT },
-      { label: 'app: sign-in screen', url: app.url, text: SIGN_IN_TEXT },
+      { label: 'app: sign-in screen', url: app.url, text: SIGN_IN_TEXT, field: SIGN_IN_FIELD },
       {
         label: 'blank app + 1 API round trip',
         url: blank.url,
@@ -150,7 +149,11 @@ async function main() {
     ];
     // One unmeasured load of each warms the servers and the disk cache.
     const load = (c: (typeof cases)[number], profile: Profile) =>
-      loadPage(browser!, c.url, c.text, profile, { root: c.root, encodings: ENCODINGS });
+      loadPage(browser!, c.url, c.text, profile, {
+        root: c.root,
+        encodings: ENCODINGS,
+        field: c.field,
+      });
     for (const c of cases) await load(c, PROFILES.unthrottled);
     const shots = path.join(OUT, `screens-${SHOTS_NAME}`);
     fs.mkdirSync(shots, { recursive: true });
@@ -162,6 +165,7 @@ async function main() {
       await loadPage(browser, c.url, c.text, PROFILES.unthrottled, {
         root: c.root,
         encodings: ENCODINGS,
+        field: c.field,
         screenshot: path.join(shots, file),
       });
     }
@@ -195,16 +199,32 @@ async function main() {
         `${''.padEnd(32)}${'drawn'.padStart(8)}${'in its font'.padStart(12)}${'until drawn'.padStart(14)}${'all'.padStart(14)}  JS encoding`,
       );
       cases.forEach((c, k) => console.log(row(c.label, s[k])));
+      const throttled = profile === PROFILES.throttled;
+      const target = (t: string) => (throttled ? `  (target ${t})` : '');
+      const ratio = (n: number | undefined, of: number) =>
+        n === undefined ? 'n/a' : (n / of).toFixed(2);
+      const field = s[1];
       console.log(
-        `  ratio sign-in / blank:              ${(s[1].ms / s[0].ms).toFixed(2)}` +
-          (profile === PROFILES.throttled ? '  (target at most 2, on the way to 1.5)' : ''),
+        `  sign-in field takes typing that reaches the app: ${field.fieldMs === undefined ? 'n/a' : ms(field.fieldMs)}; ` +
+          `the app's own field: ${field.appFieldMs === undefined ? 'n/a' : ms(field.appFieldMs)}`,
       );
       console.log(
-        `  ratio dashboard / (blank + 1 call): ${(s[3].ms / s[2].ms).toFixed(2)}` +
-          (profile === PROFILES.throttled ? '  (target at most 2)' : ''),
+        `  the page's first script (stored-session decision, before the first paint): ${field.gateMs === undefined ? 'none' : ms(field.gateMs)}`,
       );
-      if (profile === PROFILES.throttled)
-        console.log(`  sign-in bytes on the wire, all: ${kb(s[1].bytes)}  (target at most 400 KB)`);
+      console.log(
+        `  ratio sign-in text / blank:         ${ratio(field.ms, s[0].ms)}${target('at most 1.0')}`,
+      );
+      console.log(
+        `  ratio typing / blank:               ${ratio(field.fieldMs, s[0].ms)}${target('at most 1.5')}` +
+          `; the app's own field ${ratio(field.appFieldMs, s[0].ms)}`,
+      );
+      console.log(
+        `  ratio dashboard / (blank + 1 call): ${ratio(s[3].ms, s[2].ms)}${target('at most 2')}`,
+      );
+      if (throttled)
+        console.log(
+          `  sign-in bytes on the wire, all: ${kb(field.bytes)}  (target at most 400 KB)`,
+        );
     }
   } finally {
     await browser?.close();

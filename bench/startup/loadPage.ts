@@ -26,6 +26,15 @@ export const PROFILES = {
 export interface Load {
   /** From the start of navigation until the text is on screen. */
   ms: number;
+  /**
+   * With `field`: until a field with that placeholder is on top at its centre, taking typing
+   * (on the pre-drawn page the app takes what was typed over); and until that field is the
+   * app's own (inside the root the app draws into).
+   */
+  fieldMs?: number;
+  appFieldMs?: number;
+  /** How long the page's first script (the stored-session decision) took to arrive. */
+  gateMs?: number;
   /** Until, in addition, every font the page had asked for by then has arrived. */
   fontMs: number;
   bytesAtText: number;
@@ -41,6 +50,8 @@ declare global {
   interface Window {
     __benchText?: number;
     __benchFonts?: number;
+    __benchField?: number;
+    __benchAppField?: number;
   }
 }
 
@@ -52,9 +63,9 @@ export async function loadPage(
   url: string,
   text: string,
   profile: Profile,
-  opts: { root?: string; encodings?: string[]; screenshot?: string } = {},
+  opts: { root?: string; encodings?: string[]; screenshot?: string; field?: string } = {},
 ): Promise<Load> {
-  const { root, encodings, screenshot } = opts;
+  const { root, encodings, screenshot, field } = opts;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     if (root) {
@@ -77,14 +88,33 @@ export async function loadPage(
       };
       requestAnimationFrame(tick);
     })();`);
+    if (field) {
+      await context.addInitScript(`(() => {
+        const onTop = (input) => {
+          const box = input.getBoundingClientRect();
+          return box.width > 0 &&
+            document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === input;
+        };
+        const tick = () => {
+          const inputs = [...document.querySelectorAll(${JSON.stringify(`input[placeholder="${field}"]`)})];
+          const top = inputs.find((i) => !i.disabled && !i.readOnly && onTop(i));
+          if (top && window.__benchField === undefined) window.__benchField = performance.now();
+          if (top && top.closest('#root')) window.__benchAppField = performance.now();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })();`);
+    }
 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    // Chromium would take Brotli; this narrows what it offers, e.g. to gzip alone.
-    // (An experimental command that Playwright's protocol types do not list.)
-    const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
-    if (encodings) await send('Network.setAcceptedEncodings', { encodings });
+    // Chromium would take Brotli; this narrows what it offers, e.g. to gzip alone. (Newer
+    // Chromiums have dropped the protocol's own command for it; the header does the same.)
+    if (encodings)
+      await cdp.send('Network.setExtraHTTPHeaders', {
+        headers: { 'Accept-Encoding': encodings.join(', ') },
+      });
     if (profile.network)
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     if (profile.cpuRate)
@@ -132,15 +162,31 @@ export async function loadPage(
       timeout: 60_000,
     });
     const fontMs = (await fonts.jsonValue()) as number;
+    const at = async (name: '__benchField' | '__benchAppField') =>
+      (await (
+        await page.waitForFunction((n) => window[n], name, { polling: 100, timeout: 60_000 })
+      ).jsonValue()) as number;
+    const fieldMs = field ? await at('__benchField') : undefined;
+    const appFieldMs = field ? await at('__benchAppField') : undefined;
 
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) {
       await new Promise((r) => setTimeout(r, 100));
     }
     if (screenshot) await page.screenshot({ path: screenshot });
+    const gateMs = await page.evaluate(() => {
+      const gate = performance
+        .getEntriesByType('resource')
+        .find((e) => /\/signInGate-[0-9a-f]+\.js$/.test(e.name)) as
+        PerformanceResourceTiming | undefined;
+      return gate ? gate.responseEnd - gate.startTime : undefined;
+    });
     const byText = (t: number) => navigationStart !== null && (t - navigationStart) * 1000 <= ms;
     return {
       ms,
+      fieldMs,
+      appFieldMs,
+      gateMs,
       fontMs,
       bytesAtText: finished.filter(([t]) => byText(t)).reduce((n, [, b]) => n + b, 0),
       requestsAtText: started.filter(byText).length,

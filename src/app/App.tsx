@@ -4,13 +4,13 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { Settings } from '@/core/config/settings';
 import { isLanguageReady, setDeviceLanguages, useLanguage, useTranslation } from '@/core/i18n/i18n';
 import { makeStyles } from '@/core/theme/palette';
-import { fcmService } from '@/notifications/FCMService';
 import { preferredLanguages } from '@/platform/locale';
 import { MyToast } from '@/widgets/MyToast';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ErrorFallback } from './ErrorFallback';
 import { SessionGate } from './SessionGate';
 import { watchConnectivity } from './services';
+import { stopPush } from './notifications';
 import { runStartupTasks } from './startupTasks';
 
 // Before the first drawing: a device in Hindi or Tamil starts in it.
@@ -40,7 +40,7 @@ export function App() {
     const stopWatching = watchConnectivity();
     return () => {
       stopWatching();
-      fcmService.unRegister();
+      stopPush();
     };
   }, []);
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
-import { isHeadlessLaunch } from '@/platform/push';
+import { isHeadlessLaunch } from '@/platform/launch';
 import { AppWrapper } from './AppWrapper';
 
 type Launch = 'asking' | 'headless' | 'shown';

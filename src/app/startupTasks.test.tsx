@@ -7,7 +7,7 @@ import { handler } from '@/notifications/NotificationHandler';
 import { createNotifService } from '@/notifications/NotifService';
 import { renderWithStore, seedStore, store, withScriptedServer } from '../../test/harness';
 import { SessionGate } from './SessionGate';
-import { startPush } from './startupTasks';
+import { startPush } from './pushTasks';
 
 // Push registration as the root view starts it: what reaches the notification shade, the
 // store, the back-office, and where a tapped notification leads.

@@ -1,10 +1,24 @@
 import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { Images } from '@/core/theme/Images';
 import { scaleHeight } from '@/core/theme/scale';
 import { FormScroll } from '@/widgets/FormScroll';
+
+// The logo is 60% of the window's width (at most 600) wide. The web says so in CSS: the page's
+// copy of the sign-in screen, drawn at export time without a window, then fits every window.
+const WEB_LOGO = {
+  width: 'min(60vw, 360px)',
+  height: 'min(14.4vw, 86.4px)',
+} as unknown as ImageStyle;
 
 /** The sign-in screens' frame: the white logo on green above a grey card. */
 export function AuthFrame({ children }: { children: React.ReactNode }) {
@@ -16,12 +30,10 @@ export function AuthFrame({ children }: { children: React.ReactNode }) {
         source={Images.nuvarologo}
         accessibilityLabel="Nuvaro"
         resizeMode="contain"
-        style={{
-          width: logoWidth,
-          height: logoWidth * 0.24,
-          alignSelf: 'center',
-          marginBottom: 32,
-        }}
+        style={[
+          Platform.OS === 'web' ? WEB_LOGO : { width: logoWidth, height: logoWidth * 0.24 },
+          styles.logo,
+        ]}
       />
       <View style={styles.card}>{children}</View>
     </FormScroll>
@@ -38,6 +50,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
+  logo: { alignSelf: 'center', marginBottom: 32 },
   card: { backgroundColor: Color.CardGray, borderRadius: 10, padding: 20 },
 });
 

@@ -16,6 +16,7 @@ import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { ButtonText } from '@/widgets/ButtonText';
 import { DatePicker } from '@/widgets/DatePicker';
+import { useRoomBelow } from '@/widgets/DropdownPicker';
 import { SelectPicker } from '@/widgets/SelectPicker';
 import { dateButtonText } from './orderFilter';
 
@@ -70,6 +71,7 @@ export function FilterModal(props: FilterModalProps) {
   const [endDate, setEndDate] = useState(() => new Date());
   const [startDateVisible, setStartDateVisible] = useState(false);
   const [endDateVisible, setEndDateVisible] = useState(false);
+  const room = useRoomBelow();
 
   const branchChoices = useMemo<Choice<BranchRecord>[]>(
     () =>
@@ -112,7 +114,7 @@ export function FilterModal(props: FilterModalProps) {
           accessible={false}
           testID="filter-beside"
         />
-        <View style={styles.sheet} testID="filter-modal">
+        <View style={styles.sheet} testID="filter-modal" onLayout={room.onSheetLayout}>
           <View style={styles.head}>
             <Pressable
               accessibilityRole="button"
@@ -129,26 +131,32 @@ export function FilterModal(props: FilterModalProps) {
           </View>
 
           <Text style={styles.label}>Branch :</Text>
-          <SelectPicker
-            data={branchChoices}
-            labelField="label"
-            valueField="key"
-            placeholder="Branch"
-            value={branchKey}
-            onChange={(c) => props.onBranch(c.record)}
-            testID="Branch"
-          />
+          <View onLayout={room.onPickerLayout('Branch')}>
+            <SelectPicker
+              data={branchChoices}
+              labelField="label"
+              valueField="key"
+              placeholder="Branch"
+              value={branchKey}
+              onChange={(c) => props.onBranch(c.record)}
+              testID="Branch"
+              {...room.place('Branch', branchChoices.length)}
+            />
+          </View>
 
           <Text style={styles.label}>Status :</Text>
-          <SelectPicker
-            data={statusChoices}
-            labelField="label"
-            valueField="key"
-            placeholder="Status"
-            value={statusKey}
-            onChange={(c) => props.onStatus(c.record)}
-            testID="Status"
-          />
+          <View onLayout={room.onPickerLayout('Status')}>
+            <SelectPicker
+              data={statusChoices}
+              labelField="label"
+              valueField="key"
+              placeholder="Status"
+              value={statusKey}
+              onChange={(c) => props.onStatus(c.record)}
+              testID="Status"
+              {...room.place('Status', statusChoices.length)}
+            />
+          </View>
 
           <View style={styles.dates}>
             <DateButton

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import { FILTER_BUTTON_ROOM } from '@/widgets/FilterButton';
 
 /** "Total Count: " and the count; before the first answer the label stands alone. */
 export function TotalCount({ count }: { count: number | undefined }) {
@@ -22,7 +23,12 @@ const rowContainment: ViewStyle =
   Platform.OS === 'web' ? ({ contain: 'layout paint style' } as ViewStyle) : {};
 
 export const listStyles = StyleSheet.create({
-  content: { paddingHorizontal: scaleWidth(12), paddingTop: scaleHeight(6), paddingBottom: 90 },
+  // The end of the list scrolls clear of the floating filter button.
+  content: {
+    paddingHorizontal: scaleWidth(12),
+    paddingTop: scaleHeight(6),
+    paddingBottom: FILTER_BUTTON_ROOM,
+  },
   row: { paddingBottom: scaleHeight(12), ...rowContainment },
 });
 

@@ -1,5 +1,14 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
@@ -32,9 +41,10 @@ export function SearchBar({
   testID,
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && webFocus.field]}>
         <AppIcon name="search" size={scaleHeight(16)} color={Color.GreyText} />
         <TextInput
           ref={input}
@@ -47,7 +57,9 @@ export function SearchBar({
           autoCapitalize="none"
           autoFocus={autoFocus}
           returnKeyType="search"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, webFocus.input]}
           testID={testID}
         />
         {value !== '' ? (
@@ -76,6 +88,21 @@ export function SearchBar({
     </View>
   );
 }
+
+// The browser draws its square focus outline around the input, inside the rounded field: the
+// field shows the focus instead, following its own corners.
+const webFocus = StyleSheet.create(
+  Platform.OS === 'web'
+    ? {
+        input: { outlineStyle: 'none' } as unknown as TextStyle,
+        field: {
+          outlineStyle: 'solid',
+          outlineWidth: 2,
+          outlineColor: Color.GreenText,
+        } as ViewStyle,
+      }
+    : { input: {}, field: {} },
+);
 
 const styles = StyleSheet.create({
   bar: {

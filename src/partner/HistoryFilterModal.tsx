@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { status_types1, type StatusType } from '@/core/config/Config';
 import type { DeliveryAgent } from '@/core/records';
@@ -15,6 +16,7 @@ import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight } from '@/core/theme/scale';
 import { ButtonText } from '@/widgets/ButtonText';
+import { useRoomBelow, type ListPlace } from '@/widgets/DropdownPicker';
 import { SelectPicker } from '@/widgets/SelectPicker';
 
 export interface HistoryFilterModalProps {
@@ -44,6 +46,7 @@ export function HistoryFilterModal({
   onApply,
   onClose,
 }: HistoryFilterModalProps) {
+  const room = useRoomBelow();
   return (
     <Modal
       transparent
@@ -64,7 +67,7 @@ export function HistoryFilterModal({
           onPress={onClose}
           testID="filter-outside"
         />
-        <View style={styles.sheet} testID="history-filter">
+        <View style={styles.sheet} testID="history-filter" onLayout={room.onSheetLayout}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -83,6 +86,8 @@ export function HistoryFilterModal({
             placeholder="Order Status"
             value={status?.id ?? null}
             onChange={onStatus}
+            onLayout={room.onPickerLayout('status')}
+            place={room.place('status', status_types1.length)}
           />
           <FilterRow
             label="Delivery by :"
@@ -91,6 +96,8 @@ export function HistoryFilterModal({
             placeholder="Delivery Partner"
             value={delivery_partner?.id ?? null}
             onChange={onPartner}
+            onLayout={room.onPickerLayout('partner')}
+            place={room.place('partner', agentlist.length)}
           />
 
           <View style={styles.actions}>
@@ -113,6 +120,8 @@ function FilterRow<T extends { id: number }>({
   placeholder,
   value,
   onChange,
+  onLayout,
+  place,
 }: {
   label: string;
   data: T[];
@@ -120,9 +129,11 @@ function FilterRow<T extends { id: number }>({
   placeholder: string;
   value: T['id'] | null;
   onChange: (record: T) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  place: ListPlace;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={onLayout}>
       <Text style={styles.label}>{label}</Text>
       <SelectPicker
         data={data}
@@ -133,6 +144,7 @@ function FilterRow<T extends { id: number }>({
         onChange={onChange}
         style={styles.picker}
         testID={placeholder}
+        {...place}
       />
     </View>
   );

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { makeStyles, usePalette } from '@/core/theme/palette';
+import { makeStyles, usePalette, type Palette } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon, type IconKey } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
@@ -58,7 +58,7 @@ export function ButtonIcon({
   );
 }
 
-const useStyles = makeStyles((p) =>
+const stylesOf = (p: Palette) =>
   StyleSheet.create({
     button: {
       flexDirection: 'row',
@@ -71,5 +71,8 @@ const useStyles = makeStyles((p) =>
     filled: { backgroundColor: p.ButtonGreen },
     outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: p.GreenText },
     title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
-  }),
-);
+  });
+const useStyles = makeStyles(stylesOf);
+
+/** The button's look, for the web's card buttons, which draw its element without it. */
+export { stylesOf as buttonIconStylesOf };

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { Color } from '@/core/theme/Color';
+import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight } from '@/core/theme/scale';
 
@@ -16,12 +17,19 @@ export interface SelectPickerProps<T> {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The open list's greatest height; `LIST_MAX_HEIGHT` when not given. */
+  maxHeight?: number;
+  /** Where the list opens; 'auto' (below, unless the button is near the window's bottom). */
+  dropdownPosition?: 'auto' | 'top' | 'bottom';
 }
 
 export interface DropdownPickerProps<T> extends SelectPickerProps<T> {
   /** Opens and closes the list from outside (the web's stand-in opens it on its first press). */
   dropdownRef?: React.RefObject<IDropdownRef | null>;
 }
+
+/** The open list's greatest height, unless a picker is given its own. */
+export const LIST_MAX_HEIGHT = scaleHeight(260);
 
 /** The app's drop-down: a bordered button with a chevron, and a styled list. */
 export function DropdownPicker<T extends object>({
@@ -34,6 +42,8 @@ export function DropdownPicker<T extends object>({
   style,
   testID,
   accessibilityLabel,
+  maxHeight = LIST_MAX_HEIGHT,
+  dropdownPosition = 'auto',
   dropdownRef,
 }: DropdownPickerProps<T>) {
   const [open, setOpen] = useState(false);
@@ -55,13 +65,63 @@ export function DropdownPicker<T extends object>({
       itemContainerStyle={pickerStyles.item}
       containerStyle={pickerStyles.list}
       activeColor="#E0E0E0"
-      maxHeight={scaleHeight(260)}
+      maxHeight={maxHeight}
+      dropdownPosition={dropdownPosition}
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       renderRightIcon={() => (
         <AppIcon name={open ? 'chevronUp' : 'chevronDown'} size={scaleHeight(15)} color="#ccc" />
       )}
     />
+  );
+}
+
+// The list opens 2 below its button; it keeps this much more clear of the window's edge.
+const LIST_CLEARANCE = 2 + 10;
+// A row of the list: the library's padding of 17 above and below a line of text.
+const ROW_HEIGHT = 2 * 17 + scaleHeight(16);
+
+/** Where a drop-down's list opens and how tall it may grow, for `SelectPicker`. */
+export type ListPlace = Pick<SelectPickerProps<object>, 'maxHeight' | 'dropdownPosition'>;
+
+/**
+ * For the drop-downs of a sheet standing on the bottom of the window (the filter dialogs):
+ * lists that end inside the window. A list opens below its button and would otherwise run to
+ * the window's edge, its rows cut there. Hand `onSheetLayout` to the sheet and
+ * `onPickerLayout(name)` to a view of the sheet that holds the picker and ends with it, and
+ * spread `place(name, rows)` into the picker: below its button when the room there holds the
+ * list (bounded by that room), else above it, where such a sheet leaves the most room.
+ */
+export function useRoomBelow(): {
+  onSheetLayout: (e: LayoutChangeEvent) => void;
+  onPickerLayout: (name: string) => (e: LayoutChangeEvent) => void;
+  place: (name: string, rows: number) => ListPlace;
+} {
+  const [sheet, setSheet] = useState(0);
+  const [ends, setEnds] = useState<Record<string, number>>({});
+  const onSheetLayout = useCallback((e: LayoutChangeEvent) => {
+    setSheet(e.nativeEvent.layout.height);
+  }, []);
+  const onPickerLayout = useCallback(
+    (name: string) => (e: LayoutChangeEvent) => {
+      const { y, height } = e.nativeEvent.layout;
+      setEnds((all) => (all[name] === y + height ? all : { ...all, [name]: y + height }));
+    },
+    [],
+  );
+  const place = useCallback(
+    (name: string, rows: number): ListPlace => {
+      const end = ends[name];
+      if (!sheet || end === undefined) return {};
+      const room = sheet - end - LIST_CLEARANCE;
+      if (room < Math.min(LIST_MAX_HEIGHT, rows * ROW_HEIGHT)) return { dropdownPosition: 'top' };
+      return { maxHeight: Math.min(LIST_MAX_HEIGHT, room), dropdownPosition: 'bottom' };
+    },
+    [sheet, ends],
+  );
+  return useMemo(
+    () => ({ onSheetLayout, onPickerLayout, place }),
+    [onSheetLayout, onPickerLayout, place],
   );
 }
 
@@ -74,12 +134,17 @@ export const pickerStyles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
   },
-  text: { fontSize: scaleHeight(13), textAlign: 'left', color: Color.BlueText },
+  text: {
+    fontFamily: Fonts.Medium,
+    fontSize: scaleHeight(13),
+    textAlign: 'left',
+    color: Color.BlueText,
+  },
   list: { backgroundColor: '#EFEFEF' },
   item: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#C5C5C5',
     backgroundColor: '#EFEFEF',
   },
-  itemText: { color: Color.BlueText, fontSize: scaleHeight(13) },
+  itemText: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(13) },
 });

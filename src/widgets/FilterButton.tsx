@@ -19,6 +19,15 @@ export interface FilterButtonProps {
   badgeTextStyle?: StyleProp<TextStyle>;
 }
 
+/** The round button's size. */
+export const FILTER_BUTTON_SIZE = 56;
+
+/**
+ * Room a list keeps below its last card where the filter button floats over it (its lower
+ * edge at most 24 above the list's), so that at the end of the list the button covers no text.
+ */
+export const FILTER_BUTTON_ROOM = 24 + FILTER_BUTTON_SIZE + 16;
+
 export function FilterButton({ count, onPress, style, badgeTextStyle }: FilterButtonProps) {
   return (
     <Pressable
@@ -39,9 +48,9 @@ export function FilterButton({ count, onPress, style, badgeTextStyle }: FilterBu
 
 const styles = StyleSheet.create({
   button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FILTER_BUTTON_SIZE,
+    height: FILTER_BUTTON_SIZE,
+    borderRadius: FILTER_BUTTON_SIZE / 2,
     backgroundColor: Color.ButtonGreen,
     alignItems: 'center',
     justifyContent: 'center',

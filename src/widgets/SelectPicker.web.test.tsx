@@ -1,7 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { letMeasure } from '../../test/pickers';
+/**
+ * @jest-environment jsdom
+ */
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { SelectPicker } from './SelectPicker.web';
+
+// Drawn as in the browser: react-native-web on a DOM.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 type Choice = { label: string; value: number | null };
 const CHOICES: Choice[] = [
@@ -10,19 +15,37 @@ const CHOICES: Choice[] = [
   { label: 'Meena', value: 12 },
 ];
 
-function Picker({ value, onChange = jest.fn() }: { value: unknown; onChange?: jest.Mock }) {
-  return (
-    <SelectPicker<Choice>
-      data={CHOICES}
-      labelField="label"
-      valueField="value"
-      placeholder="Select Agent"
-      value={value as number | null}
-      onChange={onChange}
-      testID="Select Agent"
-    />
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  document.body.innerHTML = '';
+});
+
+function draw(value: unknown, onChange = jest.fn()) {
+  act(() =>
+    root.render(
+      <SelectPicker<Choice>
+        data={CHOICES}
+        labelField="label"
+        valueField="value"
+        placeholder="Select Agent"
+        value={value as number | null}
+        onChange={onChange}
+        testID="Select Agent"
+      />,
+    ),
   );
+  return onChange;
 }
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 describe('the web drop-down before its first press', () => {
   it.each([
@@ -32,21 +55,33 @@ describe('the web drop-down before its first press', () => {
     ['the chosen record itself', { label: 'Meena', value: 12 }, 'Meena'],
     ['a value no longer offered', 99, 'Select Agent'],
   ])('shows what the drop-down would: %s', (_name, value, shown) => {
-    render(<Picker value={value} />);
-    expect(within(screen.getByTestId('Select Agent')).getByText(shown)).toBeTruthy();
-    expect(screen.queryByTestId('Select Agent flatlist')).toBeNull();
+    draw(value);
+    expect(byTestId('Select Agent')?.textContent).toContain(shown);
+    expect(byTestId('Select Agent flatlist')).toBeNull();
   });
 
-  it('opens the real list on its first press, and reports the choice', () => {
-    const onChange = jest.fn();
-    render(<Picker value={null} onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('Select Agent'));
-    letMeasure('Select Agent');
-    fireEvent(screen.getByTestId('Select Agent'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 200, width: 300, height: 40 } },
+  it('opens the real list on its first press, and reports the choice', async () => {
+    // jsdom lays nothing out: the list is placed from its button's box, so give every box one.
+    jest.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 200,
+      top: 200,
+      left: 0,
+      width: 300,
+      height: 40,
+      right: 300,
+      bottom: 240,
+      toJSON: () => ({}),
     });
-    const list = within(screen.getByTestId('Select Agent flatlist'));
-    fireEvent.press(list.getByText('Meena'));
+    const onChange = draw(null);
+    act(() => byTestId('Select Agent')!.click());
+    // The list is measured for its place after the press, on a timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const list = byTestId('Select Agent flatlist');
+    expect(list).not.toBeNull();
+    const meena = Array.from(list!.querySelectorAll<HTMLElement>('[aria-label="Meena"]'));
+    expect(meena).toHaveLength(1);
+    act(() => meena[0].click());
     expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ label: 'Meena', value: 12 }));
   });
 });

@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { IDropdownRef } from 'react-native-element-dropdown';
 import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight } from '@/core/theme/scale';
+import { boxClass, textClass } from '@/core/theme/webClasses';
 import { DropdownPicker, pickerStyles, type SelectPickerProps } from './DropdownPicker';
 
 export type { SelectPickerProps } from './DropdownPicker';
 
 /** The label the drop-down shows for `value`, as it reads it: null and no match show nothing. */
-function chosenLabel<T extends object>({
+export function chosenLabel<T extends object>({
   data,
   labelField,
   valueField,
@@ -24,7 +25,9 @@ function chosenLabel<T extends object>({
 /**
  * In the browser the drop-down measures itself on every layout and listens to the window and the
  * keyboard, which costs each card of a long list a forced layout as it scrolls into view. Until
- * its first press it is drawn as the same button; the press puts the real one in its place, open.
+ * its first press it is drawn as the same button, in the plain elements react-native-web would
+ * make for it (a card brings one into view with every order that can be assigned or moved on);
+ * the press puts the real one in its place, open.
  */
 export function SelectPicker<T extends object>(props: SelectPickerProps<T>) {
   const [live, setLive] = useState(false);
@@ -35,26 +38,37 @@ export function SelectPicker<T extends object>(props: SelectPickerProps<T>) {
 
   if (live) return <DropdownPicker {...props} dropdownRef={dropdown} />;
   const label = chosenLabel(props);
+  const press = () => setLive(true);
   return (
-    <View style={[styles.wrap, pickerStyles.button, props.style]}>
-      <TouchableWithoutFeedback
-        testID={props.testID}
-        accessible
-        accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
-        onPress={() => setLive(true)}
-      >
-        <View style={styles.row}>
-          <Text style={[styles.text, pickerStyles.text]}>{label ?? props.placeholder}</Text>
-          <AppIcon name="chevronDown" size={scaleHeight(15)} color="#ccc" />
-        </View>
-      </TouchableWithoutFeedback>
-    </View>
+    <div
+      className={boxClass(styles.button, pickerStyles.button, props.style)}
+      aria-label={props.accessibilityLabel ?? props.placeholder}
+      tabIndex={0}
+      data-testid={props.testID}
+      onClick={(e) => {
+        // Not a press on the card around it.
+        e.stopPropagation();
+        press();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          e.stopPropagation();
+          press();
+        }
+      }}
+    >
+      <div dir="auto" className={textClass(undefined, styles.text, pickerStyles.text)}>
+        {label ?? props.placeholder}
+      </div>
+      <AppIcon name="chevronDown" size={scaleHeight(15)} color="#ccc" />
+    </div>
   );
 }
 
-// The drop-down's own layout of its button.
+// The drop-down's own layout of its button, in one box: the library nests a row in a
+// centring box of the same size.
 const styles = StyleSheet.create({
-  wrap: { justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  button: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   text: { flex: 1, fontSize: 16, writingDirection: 'ltr' },
 });

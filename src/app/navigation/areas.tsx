@@ -13,4 +13,4 @@ export function useArea(signedIn: boolean): React.ComponentType | null {
 
 /** Phones have both areas in the bundle: nothing to fetch ahead. */
 export function preloadSignedInArea(): void {}
-export function preloadSignInArea(): void {}
+export async function preloadSignInArea(): Promise<void> {}

@@ -41,9 +41,15 @@ export function preloadSignedInArea(): void {
   areas.app.load().catch(() => undefined);
 }
 
-/** Starts fetching the sign-in stack ahead of its drawing (see startEarly); a failure is left to it. */
-export function preloadSignInArea(): void {
-  areas.auth.load().catch(() => undefined);
+/**
+ * Starts fetching the sign-in stack ahead of its drawing (see startEarly); a failure is left to
+ * it. Resolves once it is in (the export waits for it before drawing the sign-in page).
+ */
+export function preloadSignInArea(): Promise<void> {
+  return areas.auth.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Same contract as areas.tsx: null until the area's chunk is in; throws if it cannot load. */

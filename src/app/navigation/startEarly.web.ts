@@ -1,6 +1,7 @@
 import { prefetchDashboard } from '@/branch/dashboardPrefetch';
 import { concateUrl } from '@/core/config/Constants';
 import { ROOT_KEY, holdsSignedInUser, storedUserToken } from '@/core/store/persistence';
+import { holdPreDrawn } from '@/platform/preDrawn';
 import { getAhead } from '@/server/getAhead';
 import { preloadSignInArea, preloadSignedInArea } from './areas';
 
@@ -10,6 +11,8 @@ import { preloadSignInArea, preloadSignedInArea } from './areas';
 // those fetches; the dashboard takes the answer only for the token the restore brings back.
 // Otherwise the sign-in stack's chunk (preloaded by the page) is run now, so that the gate
 // draws the sign-in screen in the render after the restore instead of waiting for it then.
+// The page may hold a pre-drawn sign-in screen (scripts/signInPage): it stays until the app
+// draws its own.
 
 function storedRoot(): string | null {
   try {
@@ -25,11 +28,13 @@ function storedRoot(): string | null {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
+holdPreDrawn();
+
 const root = storedRoot();
 if (holdsSignedInUser(root)) {
   const token = storedUserToken(root);
   if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
   preloadSignedInArea();
 } else {
-  preloadSignInArea();
+  void preloadSignInArea();
 }

@@ -14,6 +14,7 @@ import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
 import { AuthFrame, authText } from '@/auth/AuthFrame';
+import { usePreDrawnSignIn } from '@/auth/usePreDrawnSignIn';
 
 export const PHONE_LENGTH = 10;
 const COUNTRY_CODE = '+91';
@@ -34,6 +35,7 @@ export function Login({ navigation }: Props) {
   // for it to draw.
   const busy = useRef(false);
   const hinting = useRef(false);
+  const field = useRef<TextInput>(null);
 
   const onFocus = () => {
     if (!hasSmsRetriever() || hinting.current) return;
@@ -53,13 +55,12 @@ export function Login({ navigation }: Props) {
       });
   };
 
-  const submit = async () => {
+  const submit = async (sent: string) => {
     if (busy.current) return;
-    if (phone.length !== PHONE_LENGTH) {
+    if (sent.length !== PHONE_LENGTH) {
       toast('Enter valid phone number');
       return;
     }
-    const sent = phone;
     busy.current = true;
     setIsLoading(true);
     try {
@@ -77,6 +78,7 @@ export function Login({ navigation }: Props) {
       busy.current = false;
     }
   };
+  usePreDrawnSignIn(phone, setPhone, field, submit);
 
   return (
     <AuthFrame>
@@ -86,6 +88,7 @@ export function Login({ navigation }: Props) {
         <Image source={Images.india} style={styles.flag} resizeMode="contain" />
         <Text style={styles.prefix}>{COUNTRY_CODE}</Text>
         <TextInput
+          ref={field}
           style={styles.input}
           accessibilityLabel="Mobile Number"
           placeholder="Mobile Number"
@@ -98,10 +101,10 @@ export function Login({ navigation }: Props) {
           textContentType="telephoneNumber"
           autoComplete="tel-national"
           returnKeyType="done"
-          onSubmitEditing={submit}
+          onSubmitEditing={() => submit(phone)}
         />
       </View>
-      <ButtonText title="Submit" onPress={submit} />
+      <ButtonText title="Submit" onPress={() => submit(phone)} />
       <SpinnerComponent visible={isLoading} />
     </AuthFrame>
   );

@@ -16,6 +16,15 @@ function add(family: string, file: string, descriptors: FontFaceDescriptors) {
 
 let added = false;
 
+// The faces the page declares itself: the web export's pre-drawn sign-in screen (scripts/
+// signInPage) declares the text faces as these would. A second face of the same name would be
+// the one drawn with, in a fallback face until it has loaded.
+function declaredByPage(): Set<string> {
+  const families = new Set<string>();
+  document.fonts.forEach((face) => families.add(face.family.replace(/^["']|["']$/g, '')));
+  return families;
+}
+
 /**
  * Always true: the web never holds the first drawing for fonts. The faces are only declared
  * here, and the browser fetches a weight when text first needs it, so the sign-in screen loads
@@ -25,11 +34,12 @@ let added = false;
 export function useFontsReady(): boolean {
   if (!added && typeof document !== 'undefined' && document.fonts) {
     added = true;
-    for (const [key, face] of Object.entries(webFonts.text))
-      add(Fonts[key as keyof typeof Fonts], face.file, {
-        display: 'swap',
-        unicodeRange: webFonts.textRange,
-      });
+    const declared = declaredByPage();
+    for (const [key, face] of Object.entries(webFonts.text)) {
+      const family = Fonts[key as keyof typeof Fonts];
+      if (declared.has(family)) continue;
+      add(family, face.file, { display: 'swap', unicodeRange: webFonts.textRange });
+    }
     for (const [set, face] of Object.entries(webFonts.icons))
       add(set, face.file, { display: 'block' });
   }

@@ -1,63 +1,76 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
-import { Fonts } from '@/core/theme/Fonts';
-import { AppIcon, type IconKey } from '@/core/theme/Icons';
-import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import { AppIcon } from '@/core/theme/Icons';
 import { deliveryWindowText } from '@/lib/dates';
-import { ConfirmationModal } from '@/orders/ConfirmationModal';
-import { ActionColor } from '@/orders/status/statusColors';
-import type { OrderItem, TimeSlot } from '@/core/records';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
-import { useOrderState } from './useOrderState';
+import type {
+  ActionRowProps,
+  CardButtonProps,
+  CardFrameProps,
+  CardKit,
+  CardTagsProps,
+  DateRowProps,
+  IconLineProps,
+  IdRowProps,
+  StatusRowProps,
+} from './cardKit';
+import { ICON_SIZE, ICON_SIZE_LARGE, cardStyles as styles } from './cardStyles';
+import { textOf } from './textOf';
 
-/** A server field as display text: texts and numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { textOf };
+
+// The phones' card parts: React Native's views (see cardKit.ts).
 
 /** The card body; a tap outside its buttons and drop-downs calls `onPress`. */
-export function CardFrame({
-  onPress,
-  testID,
-  style,
-  children,
-}: {
-  onPress: () => void;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}) {
+export function CardFrame({ onPress, testID, tagged, children }: CardFrameProps) {
   // Not one accessible element: the buttons inside must stay reachable for screen readers.
   return (
-    <Pressable accessible={false} onPress={onPress} testID={testID} style={[styles.card, style]}>
+    <Pressable
+      accessible={false}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.card, tagged && styles.tagged]}
+    >
       {children}
     </Pressable>
   );
 }
 
+/** The branch tag at the left (when there is a branch) and the status tag at the right. */
+export function CardTags({ branch, status, statusColor }: CardTagsProps) {
+  return (
+    <View style={styles.tags}>
+      {branch !== '' ? (
+        <Text style={[styles.tag, styles.branchTag]} numberOfLines={1}>
+          {branch}
+        </Text>
+      ) : (
+        <View />
+      )}
+      <Text
+        style={[styles.tag, { backgroundColor: statusColor }]}
+        testID="status-tag"
+        numberOfLines={1}
+      >
+        {status}
+      </Text>
+    </View>
+  );
+}
+
 /** Document icon with "ID:" (or `label`) and the order number; clock icon with the window. */
-export function IdRow({
-  orderId,
-  slot,
-  label = 'ID:',
-}: {
-  orderId: unknown;
-  slot?: TimeSlot | null;
-  label?: string;
-}) {
+export function IdRow({ orderId, slot, label = 'ID:' }: IdRowProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.rowStart, styles.grow]}>
-        <AppIcon name="document" size={scaleHeight(15)} color={Color.GreenText} />
+        <AppIcon name="document" size={ICON_SIZE_LARGE} color={Color.GreenText} />
         <Text style={styles.strong} numberOfLines={1}>
           {`${label} ${textOf(orderId)}`}
         </Text>
       </View>
       <View style={styles.rowStart}>
-        <AppIcon name="clock" size={scaleHeight(14)} color={Color.GreenText} />
+        <AppIcon name="clock" size={ICON_SIZE} color={Color.GreenText} />
         <Text style={styles.text} testID="delivery-window">
           {deliveryWindowText(slot)}
         </Text>
@@ -67,18 +80,10 @@ export function IdRow({
 }
 
 /** An icon followed by a line of text. */
-export function IconLine({
-  icon,
-  children,
-  numberOfLines,
-}: {
-  icon: IconKey;
-  children: React.ReactNode;
-  numberOfLines?: number;
-}) {
+export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
   return (
     <View style={[styles.row, styles.rowStart]}>
-      <AppIcon name={icon} size={scaleHeight(14)} color={Color.GreenText} />
+      <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
       <Text style={[styles.text, styles.grow]} numberOfLines={numberOfLines}>
         {children}
       </Text>
@@ -87,139 +92,72 @@ export function IconLine({
 }
 
 /** An icon, the delivery date and, when given, the time the order was placed. */
-export function DateRow({ icon, date, stamp }: { icon: IconKey; date: string; stamp?: string }) {
+export function DateRow({ icon, date, stamp }: DateRowProps) {
   return (
     <View style={[styles.row, styles.rowStart]}>
-      <AppIcon name={icon} size={scaleHeight(14)} color={Color.GreenText} />
+      <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
       <Text style={styles.text}>{date}</Text>
       {stamp !== undefined ? <Text style={[styles.text, styles.stamp]}>{stamp}</Text> : null}
     </View>
   );
 }
 
-export interface DecisionButtonsProps {
-  orderItem: OrderItem;
-  /** The accept dialog's question, which differs between the cards. */
-  acceptContent: string;
-  onPressAccept?: (printReceipt: boolean) => void;
-  onPressReject?: (params: { order_id: number }) => void;
-}
-
-type Decision = 'reject' | 'accept';
-
-/** Which dialog is open, and which were drawn (kept from then on: see below). */
-interface Dialogs {
-  open: Decision | null;
-  drawn: readonly Decision[];
-}
-
-const NO_DIALOGS: Dialogs = { open: null, drawn: [] };
-
-/**
- * "Reject" and "Accept" with their confirmation dialogs. Without a callback the buttons still
- * show and confirming only closes the dialog. A dialog is drawn from its first opening on, so
- * it fades out and keeps its tick box between openings; a closed modal still puts a node in
- * the page, which rows entering a scrolled list would pay for. Another order in the row (a
- * recycled row) starts with neither, its tick box ticked.
- */
-export function DecisionButtons({
-  orderItem,
-  acceptContent,
-  onPressAccept,
-  onPressReject,
-}: DecisionButtonsProps) {
-  const [dialogs, setDialogs] = useOrderState<Dialogs>(orderItem.id, NO_DIALOGS);
-  const show = (open: Decision | null) =>
-    setDialogs({
-      open,
-      drawn: open && !dialogs.drawn.includes(open) ? [...dialogs.drawn, open] : dialogs.drawn,
-    });
-  const close = () => show(null);
+/** "Status:" and the status in its colour; "Delivery by:" and the partner at the right. */
+export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
   return (
-    <View style={styles.buttons}>
-      <ButtonIcon
-        title="Reject"
-        icon="cross"
-        onPress={() => show('reject')}
-        style={[styles.button, { backgroundColor: ActionColor.reject }]}
-      />
-      <ButtonIcon
-        title="Accept"
-        icon="check"
-        onPress={() => show('accept')}
-        style={[styles.button, { backgroundColor: ActionColor.accept }]}
-      />
-      {dialogs.drawn.includes('reject') ? (
-        <ConfirmationModal
-          isVisible={dialogs.open === 'reject'}
-          title="Reject Order"
-          content="Are you confirm to reject this order?"
-          right="Reject"
-          onClose={close}
-          onPressConfirm={() => onPressReject?.({ order_id: orderItem.id })}
-        />
-      ) : null}
-      {dialogs.drawn.includes('accept') ? (
-        <ConfirmationModal
-          isVisible={dialogs.open === 'accept'}
-          title="Accept Order"
-          content={acceptContent}
-          right="Accept"
-          is_print_receipt
-          orderItem={orderItem}
-          onClose={close}
-          onPressConfirm={(print) => onPressAccept?.(print)}
-        />
+    <View style={styles.row}>
+      <View style={[styles.rowStart, styles.grow]}>
+        <AppIcon name="notePencil" size={ICON_SIZE} color={Color.GreenText} />
+        <Text style={styles.text}>
+          Status: <Text style={[styles.strong, { color: statusColor }]}>{status}</Text>
+        </Text>
+      </View>
+      {partner !== null ? (
+        <Text style={styles.strong} numberOfLines={1}>
+          Delivery by: {partner}
+        </Text>
       ) : null}
     </View>
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  text: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(12),
-    marginLeft: 6,
-  },
-  strong: {
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(12),
-    marginLeft: 6,
-  },
-});
+/** "Delivery by:" and the partner's name on one line, at the right. */
+export function PartnerLine({ name }: { name: string }) {
+  return (
+    <Text style={[styles.strong, styles.deliveryBy]} numberOfLines={1}>
+      {`Delivery by: ${name}`}
+    </Text>
+  );
+}
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Color.CardWhite,
-    borderRadius: 10,
-    marginHorizontal: scaleWidth(12),
-    marginVertical: scaleHeight(10),
-    paddingHorizontal: scaleWidth(12),
-    paddingTop: scaleHeight(14),
-    paddingBottom: scaleHeight(10),
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: scaleHeight(6),
-  },
-  rowStart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  grow: { flex: 1 },
-  stamp: { marginLeft: scaleWidth(12), color: Color.GreyText },
-  text: cardStyles.text,
-  strong: cardStyles.strong,
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: scaleHeight(10),
-  },
-  button: { marginLeft: scaleWidth(10) },
-});
+/** The row of a card's controls. */
+export function ActionRow({ kind, style, children }: ActionRowProps) {
+  return (
+    <View style={[kind === 'buttons' ? styles.buttons : styles.pickRow, style]}>{children}</View>
+  );
+}
+
+/** A filled button in the colour of the status it leads to. */
+export function CardButton({ title, icon, color, onPress, style }: CardButtonProps) {
+  return (
+    <ButtonIcon
+      title={title}
+      icon={icon}
+      onPress={onPress}
+      style={[style, { backgroundColor: color }]}
+    />
+  );
+}
+
+({
+  CardFrame,
+  CardTags,
+  IdRow,
+  DateRow,
+  IconLine,
+  StatusRow,
+  PartnerLine,
+  ActionRow,
+  CardButton,
+  textOf,
+}) satisfies CardKit;

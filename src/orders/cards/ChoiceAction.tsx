@@ -1,14 +1,14 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { OrderStatus as StatusCode } from '@/core/config/Constants';
 import type { IconKey } from '@/core/theme/Icons';
-import { scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent } from '@/core/records';
 import { toast } from '@/core/toast';
 import { ActionColor } from '@/orders/status/statusColors';
-import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { SelectPicker } from '@/widgets/SelectPicker';
-import { textOf } from './CardParts';
+import { ActionRow, CardButton } from './CardParts';
+import { cardStyles } from './cardStyles';
+import { textOf } from './textOf';
 
 export interface Choice {
   label: string;
@@ -46,6 +46,7 @@ export interface ChoiceActionProps {
   color: string;
   emptyMessage: string;
   onChoose?: (value: number) => void;
+  /** Sheet styles only. */
   style?: StyleProp<ViewStyle>;
   /** The order of a recycled row: another one gets the drop-down afresh, closed. */
   orderKey?: string;
@@ -78,7 +79,7 @@ export function ChoiceAction({
     onChoose?.(chosen.value);
   };
   return (
-    <View style={[styles.pickRow, style]}>
+    <ActionRow kind="pick" style={style}>
       <SelectPicker
         key={orderKey}
         data={choices}
@@ -87,17 +88,18 @@ export function ChoiceAction({
         placeholder={placeholder}
         value={value}
         onChange={(item) => onChange(item.value)}
-        style={styles.picker}
+        style={cardStyles.picker}
         testID={placeholder}
         accessibilityLabel={placeholder}
       />
-      <ButtonIcon
+      <CardButton
         title={title}
         icon={icon}
+        color={color}
         onPress={press}
-        style={[styles.pickButton, { backgroundColor: color }]}
+        style={cardStyles.button}
       />
-    </View>
+    </ActionRow>
   );
 }
 
@@ -131,9 +133,3 @@ export function StatusAction(props: PresetProps & { placeholder: string; color: 
     />
   );
 }
-
-const styles = StyleSheet.create({
-  pickRow: { flexDirection: 'row', alignItems: 'center' },
-  picker: { flex: 1 },
-  pickButton: { marginLeft: scaleWidth(10) },
-});

@@ -1,21 +1,12 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { Color } from '@/core/theme/Color';
 import { OrderStatus as StatusCode } from '@/core/config/Constants';
-import { Fonts } from '@/core/theme/Fonts';
-import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { useAppSelector } from '@/core/store/hooks';
 import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
-import {
-  CardFrame,
-  DateRow,
-  DecisionButtons,
-  IconLine,
-  IdRow,
-  cardStyles,
-  textOf,
-} from './CardParts';
+import { CardFrame, CardTags, DateRow, IconLine, IdRow, PartnerLine, textOf } from './CardParts';
+import { cardStyles } from './cardStyles';
 import { AssignAction, StatusAction, agentChoices, statusChoices } from './ChoiceAction';
+import { DecisionButtons } from './DecisionButtons';
 import type { CardNavigation } from '@/core/routes';
 import { OrderStatus } from '@/orders/status/OrderStatus';
 import type { OrderItem } from '@/core/records';
@@ -75,23 +66,8 @@ export function MyOrderItems({
   const moving = status === StatusCode.assigned || status === StatusCode.picked;
 
   return (
-    <CardFrame onPress={open} testID={testID} style={styles.card}>
-      <View style={styles.tags}>
-        {branchName !== '' ? (
-          <Text style={[styles.tag, styles.branchTag]} numberOfLines={1}>
-            {branchName}
-          </Text>
-        ) : (
-          <View />
-        )}
-        <Text
-          style={[styles.tag, { backgroundColor: badge.status_color }]}
-          testID="status-tag"
-          numberOfLines={1}
-        >
-          {badge.status_text}
-        </Text>
-      </View>
+    <CardFrame onPress={open} testID={testID} tagged>
+      <CardTags branch={branchName} status={badge.status_text} statusColor={badge.status_color} />
 
       <IdRow orderId={orderItem.order_id} slot={orderItem.slot} />
       <DateRow
@@ -109,9 +85,7 @@ export function MyOrderItems({
       ) : null}
 
       {status === StatusCode.delivered && hasPartner(orderItem) ? (
-        <Text style={[cardStyles.strong, styles.deliveryBy]} numberOfLines={1}>
-          {`Delivery by: ${partnerName}`}
-        </Text>
+        <PartnerLine name={partnerName} />
       ) : null}
 
       {unsure ? <UnsureOrder id={orderItem.id} /> : null}
@@ -131,7 +105,7 @@ export function MyOrderItems({
           value={agentId}
           onChange={setAgentId}
           onChoose={onPressAssign}
-          style={styles.pickRow}
+          style={cardStyles.pickRowSpaced}
           orderKey={orderKey}
         />
       ) : null}
@@ -144,36 +118,10 @@ export function MyOrderItems({
           value={statusCode}
           onChange={setStatusCode}
           onChoose={onPressStatus}
-          style={styles.pickRow}
+          style={cardStyles.pickRowSpaced}
           orderKey={orderKey}
         />
       ) : null}
     </CardFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { marginTop: scaleHeight(18) },
-  tags: {
-    position: 'absolute',
-    top: -scaleHeight(11),
-    left: scaleWidth(12),
-    right: scaleWidth(12),
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    pointerEvents: 'none',
-  },
-  tag: {
-    color: Color.White,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(11),
-    paddingHorizontal: scaleWidth(10),
-    paddingVertical: 3,
-    borderRadius: 4,
-    overflow: 'hidden',
-    maxWidth: '60%',
-  },
-  branchTag: { backgroundColor: '#82868b' },
-  deliveryBy: { alignSelf: 'flex-end', marginTop: scaleHeight(10) },
-  pickRow: { marginTop: scaleHeight(10) },
-});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
-import { CardFrame, DateRow, DecisionButtons, IconLine, IdRow } from './CardParts';
+import { CardFrame, DateRow, IconLine, IdRow } from './CardParts';
+import { DecisionButtons } from './DecisionButtons';
 import type { CardNavigation } from '@/core/routes';
 import { UnsureOrder } from '@/orders/UnsureOrder';
 import { useUnsure } from '@/orders/useOrder';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent, OrderDetailsRecord } from '@/core/records';
-import { DecisionButtons } from '@/orders/cards/CardParts';
+import { DecisionButtons } from '@/orders/cards/DecisionButtons';
 import {
   AssignAction,
   StatusAction,

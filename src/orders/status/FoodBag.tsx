@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { scaleHeight } from '@/core/theme/scale';
 import { lineArt, type PictureProps } from './HandOver';
 
 /** Line art: a hand lifting a take-away carrier bag by its folded top; fork and knife on the bag. */
-export function FoodBag({
+export const FoodBag = memo(function FoodBag({
   width = scaleHeight(40),
   height = scaleHeight(40),
   fill = '#2C6E49',
@@ -33,4 +33,4 @@ export function FoodBag({
       <Path d="M300 446 V310 Q328 330 328 380 H300" {...line} />
     </Svg>
   );
-}
+});

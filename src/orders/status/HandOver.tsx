@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { scaleHeight } from '@/core/theme/scale';
 
@@ -22,8 +22,9 @@ export const lineArt = (colour: string) =>
     strokeLinejoin: 'round',
   }) as const;
 
+// Memoised, as the other picture: drawn again only for another size or colour.
 /** Line art: a customer (left) and a courier in a peaked cap (right) holding a parcel between them. */
-export function HandOver({
+export const HandOver = memo(function HandOver({
   width = scaleHeight(40),
   height = scaleHeight(40),
   fill = '#2C6E49',
@@ -50,4 +51,4 @@ export function HandOver({
       <Path d="M256 246 V300" {...line} />
     </Svg>
   );
-}
+});

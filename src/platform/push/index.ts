@@ -1,7 +1,6 @@
 import {
   AuthorizationStatus,
   getInitialNotification as fcmInitialNotification,
-  getIsHeadless,
   getMessaging,
   getToken as fcmGetToken,
   hasPermission as fcmHasPermission,
@@ -83,11 +82,6 @@ export function setBackgroundMessageHandler(
   fcmSetBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
 }
 
-export async function isHeadlessLaunch(): Promise<boolean> {
-  if (Platform.OS !== 'ios') return false;
-  return (await getIsHeadless(messaging())) === true;
-}
-
 ({
   registerDevice,
   hasPermission,
@@ -100,5 +94,4 @@ export async function isHeadlessLaunch(): Promise<boolean> {
   getInitialNotification,
   onTokenRefresh,
   setBackgroundMessageHandler,
-  isHeadlessLaunch,
 }) satisfies Push;

@@ -91,10 +91,6 @@ export function setBackgroundMessageHandler(
 ): void {}
 
 // A page is always drawn for someone.
-export async function isHeadlessLaunch(): Promise<boolean> {
-  return false;
-}
-
 ({
   registerDevice,
   hasPermission,
@@ -107,5 +103,4 @@ export async function isHeadlessLaunch(): Promise<boolean> {
   getInitialNotification,
   onTokenRefresh,
   setBackgroundMessageHandler,
-  isHeadlessLaunch,
 }) satisfies Push;

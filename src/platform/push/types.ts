@@ -39,11 +39,4 @@ export interface Push {
   getInitialNotification(): Promise<PushMessage | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /**
-   * Whether the app runs without a user interface because a push woke it in the background:
-   * asked of FCM on iOS, where the view is mounted all the same; false elsewhere (Android runs
-   * background pushes as a headless task that mounts no view). A launch stops being headless
-   * when the app comes to the foreground, so ask again then.
-   */
-  isHeadlessLaunch(): Promise<boolean>;
 }
