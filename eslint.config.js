@@ -79,6 +79,28 @@ const deviceImports = {
   patterns: [{ group: ['@react-native-firebase/*'], message: 'Use its port in src/platform.' }],
 };
 
+// Requests are sent by the endpoint modules (`src/<feature>/api/`), never by screens and hooks.
+const endpointPaths = [
+  {
+    name: '@/server/serverClient',
+    importNames: ['ServerClient', 'form'],
+    message: 'Send requests from an endpoint module in src/<feature>/api/.',
+  },
+  {
+    name: '@/core/config/Constants',
+    importNames: ['concateUrl'],
+    message: 'Endpoint paths belong to the endpoint modules in src/<feature>/api/.',
+  },
+];
+const featureImports = { ...deviceImports, paths: [...deviceImports.paths, ...endpointPaths] };
+const FEATURE_CODE = [...FEATURES, 'widgets', 'lib'].map((f) => `src/${f}/**/*.{ts,tsx}`);
+// Today's exceptions to the endpoint rule, each with its reason.
+const ENDPOINT_EXCEPTIONS = [
+  // Converted on the languages branch at the same time; its code request moves to
+  // auth/api/signIn.ts (`sendLoginCode`) once both are in.
+  'src/auth/screens/Login.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -124,5 +146,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/**', 'src/server/**', 'src/core/store/**'],
     rules: { 'no-restricted-imports': ['error', deviceImports] },
+  },
+  {
+    files: FEATURE_CODE,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/*/api/**', ...ENDPOINT_EXCEPTIONS],
+    rules: { 'no-restricted-imports': ['error', featureImports] },
   },
 ]);

@@ -6,7 +6,7 @@ import { en } from '@/core/i18n/en';
 import { currentTexts } from '@/core/i18n/i18n';
 import { toast } from '@/core/toast';
 import type { OrderActionResult } from '@/core/records';
-import { sendOrderAction, type ActionExtra, type OrderActionKind } from './orderActions';
+import { sendOrderAction, type ActionExtra, type OrderActionKind } from './api/orderActions';
 import { checkOrder, readOrderAgain } from './readOrderAgain';
 
 /** Said for a refusal that came without words of the server's. */

@@ -34,6 +34,16 @@ const allowed: [string, string, string][] = [
     'src/platform/x/index.ts',
     "import { Settings } from '@/core/config/settings';\nexport const s = Settings;",
   ],
+  [
+    'an endpoint module sending its request',
+    'src/partner/api/x.ts',
+    "import { concateUrl } from '@/core/config/Constants';\nimport { ServerClient } from '@/server/serverClient';\nexport const f = () => ServerClient.get(concateUrl.timeslot);",
+  ],
+  [
+    'a screen using an endpoint module',
+    'src/partner/screens/X.tsx',
+    "import { fetchProfile } from '@/partner/api/profile';\nexport const f = fetchProfile;",
+  ],
 ];
 
 const refused: [string, string, string, string][] = [
@@ -101,6 +111,18 @@ const refused: [string, string, string, string][] = [
     'a widget importing Firebase',
     'src/widgets/X.tsx',
     "import { getCrashlytics } from '@react-native-firebase/crashlytics';\nexport const c = getCrashlytics;",
+    'no-restricted-imports',
+  ],
+  [
+    'a hook sending a request itself',
+    'src/branch/useX.ts',
+    "import { ServerClient } from '@/server/serverClient';\nexport const c = ServerClient;",
+    'no-restricted-imports',
+  ],
+  [
+    'a screen naming an endpoint path',
+    'src/orders/screens/X.tsx',
+    "import { concateUrl } from '@/core/config/Constants';\nexport const u = concateUrl;",
     'no-restricted-imports',
   ],
 ];

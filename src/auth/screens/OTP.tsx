@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from '@/core/i18n/i18n';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import {
   CodeField,
@@ -8,23 +8,17 @@ import {
   useClearByFocusCell,
   type RenderCellOptions,
 } from 'react-native-confirmation-code-field';
-import { concateUrl } from '@/core/config/Constants';
 import { Fonts } from '@/core/theme/Fonts';
 import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { AuthStackParams } from '@/core/routes';
-import { login } from '@/core/store/actions';
-import { useAppDispatch } from '@/core/store/hooks';
-import { removeSmsListener, startSmsListener } from '@/platform/smsRetriever';
-import { readLogin, readOtp } from '@/server/readers/auth';
-import { UNREADABLE_ANSWER } from '@/server/readers/fields';
-import { ServerClient } from '@/server/serverClient';
 import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
 import { AuthFrame, authText } from '@/auth/AuthFrame';
-import { OTP_LENGTH, codeFromInput, otpFromSms } from '@/auth/otpCode';
+import { OTP_LENGTH, codeFromInput } from '@/auth/otpCode';
 import { countdownText, useCountdown } from '@/auth/useCountdown';
+import { useOtpRequests } from '@/auth/useOtpRequests';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -39,117 +33,29 @@ export function OTP({ route, navigation }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
   const { phone, isNewUser } = route.params;
-  const dispatch = useAppDispatch();
   const [otp, setOtp] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const { seconds, restart, stop } = useCountdown(COUNTDOWN_SECONDS);
-  // One request at a time: the typed sixth digit, the SMS, "Submit" and the keyboard's submit
-  // key can all fire before the "Loading" dialog is drawn.
-  const busy = useRef(false);
   const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: otp, setValue: setOtp });
-
-  // A code read from the SMS while a typed one is being checked waits for that check.
-  const smsWaiting = useRef<string | null>(null);
-  const latestVerify = useRef<(code: string) => Promise<void>>(async () => {});
-
-  const verify = useCallback(
-    async (code: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      setIsLoading(true);
-      let signedIn = false;
-      try {
-        const verified = readOtp(
-          await ServerClient.post(concateUrl.verifyUserOtp, { phone, otp: code }),
-        );
-        if (!verified.ok) {
-          toast(verified.message);
-          setIsLoading(false);
-          return;
-        }
-        const { token, delivery } = verified.value;
-        if (isNewUser) {
-          dispatch(login(null, token));
-          setIsLoading(false);
-          signedIn = true;
-          navigation.navigate('Register');
-          return;
-        }
-        if (!delivery) {
-          // Without the account the gate would not move: say so rather than sit here.
-          toast(UNREADABLE_ANSWER);
-          setIsLoading(false);
-          return;
-        }
-        signedIn = true;
-        dispatch(login(delivery, token));
-        setIsLoading(false);
-      } catch {
-        setIsLoading(false);
-      } finally {
-        busy.current = false;
-        const waiting = smsWaiting.current;
-        smsWaiting.current = null;
-        if (!signedIn && waiting && waiting !== code) void latestVerify.current(waiting);
-      }
-    },
-    [dispatch, isNewUser, navigation, phone],
-  );
+  const onNewUser = useCallback(() => navigation.navigate('Register'), [navigation]);
+  const countdown = useMemo(() => ({ stop, restart }), [stop, restart]);
+  const { isLoading, verify, resend } = useOtpRequests({
+    phone,
+    isNewUser,
+    onNewUser,
+    onSmsCode: setOtp,
+    countdown,
+  });
 
   const submit = (code: string = otp) => {
     if (code.length === OTP_LENGTH) void verify(code);
     else toast(t('otp.pleaseEnter'));
   };
 
-  useEffect(() => {
-    latestVerify.current = verify;
-  }, [verify]);
-
-  useEffect(() => {
-    let active = true;
-    let taken = false;
-    void startSmsListener((message) => {
-      if (!active || taken) return;
-      const code = otpFromSms(message);
-      if (!code) return;
-      taken = true;
-      setOtp(code);
-      if (busy.current) smsWaiting.current = code;
-      else void latestVerify.current(code);
-      removeSmsListener();
-    });
-    return () => {
-      active = false;
-      removeSmsListener();
-    };
-  }, []);
-
   const onChangeText = (text: string) => {
     const code = codeFromInput(text);
     const changed = code !== otp;
     setOtp(code);
     if (changed && code.length === OTP_LENGTH) void verify(code);
-  };
-
-  const regenerate = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    stop();
-    setIsLoading(true);
-    try {
-      const sent = readLogin(await ServerClient.post(concateUrl.loginUser, { phone }));
-      if (sent.ok) {
-        restart();
-        setIsLoading(false);
-      } else {
-        toast(sent.message);
-        setIsLoading(false);
-      }
-    } catch {
-      setIsLoading(false);
-    } finally {
-      busy.current = false;
-    }
   };
 
   const renderCell = ({ index, symbol, isFocused }: RenderCellOptions) => (
@@ -195,7 +101,7 @@ export function OTP({ route, navigation }: Props) {
         {left != null ? (
           <Text style={styles.countdown}>{left}</Text>
         ) : (
-          <Pressable accessibilityRole="link" onPress={regenerate} hitSlop={8}>
+          <Pressable accessibilityRole="link" onPress={resend} hitSlop={8}>
             <Text style={styles.link}>{t('otp.regenerate')}</Text>
           </Pressable>
         )}

@@ -1,27 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from '@/core/i18n/i18n';
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
-import { concateUrl } from '@/core/config/Constants';
 import type { AuthStackParams } from '@/core/routes';
 import { Fonts } from '@/core/theme/Fonts';
 import { makeStyles } from '@/core/theme/palette';
 import { AppIcon } from '@/core/theme/Icons';
 import { Images } from '@/core/theme/Images';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
-import { login } from '@/core/store/actions';
-import { useAppDispatch } from '@/core/store/hooks';
-import type { RootState } from '@/core/store/store';
-import { choosePhoto } from '@/platform/photoChooser';
 import type { ImageRecord } from '@/platform/photoChooser/types';
-import { readRegistration } from '@/server/readers/auth';
-import { form } from '@/server/serverClient';
 import { ButtonText } from '@/widgets/ButtonText';
 import { FormScroll } from '@/widgets/FormScroll';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
-import { toast } from '@/core/toast';
-import { buildRegistrationForm, checkRegistration } from '@/auth/registrationForm';
+import { useRegistration } from '@/auth/useRegistration';
 import { nameLetters } from '@/lib/personName';
 
 type Slot = 'profile' | 'front' | 'back';
@@ -30,71 +21,37 @@ type Slot = 'profile' | 'front' | 'back';
 export function Register({ navigation }: NativeStackScreenProps<AuthStackParams, 'Register'>) {
   const styles = useStyles();
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');
   const [profileImage, setProfileImage] = useState<ImageRecord | null>(null);
   const [licenseFrontImage, setLicenseFrontImage] = useState<ImageRecord | null>(null);
   const [licenseBackImage, setLicenseBackImage] = useState<ImageRecord | null>(null);
-  const [nameValid, setNameValid] = useState(true);
-  const [addressValid, setAddressValid] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const choosing = useRef(false);
   const emailRef = useRef<TextInput>(null);
   const addressRef = useRef<TextInput>(null);
+  // The session is gone (the client has cleared the token): sign in again from the start.
+  const onSessionGone = useCallback(() => navigation.popTo('Login'), [navigation]);
+  const registration = useRegistration(onSessionGone);
+  const { isLoading, nameValid, addressValid } = registration;
 
-  const choose = async (slot: Slot) => {
-    // One chooser at a time: a second tap while it opens would stack another.
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      const image = await choosePhoto();
-      if (!image) return;
-      if (slot === 'profile') setProfileImage(image);
-      else if (slot === 'front') setLicenseFrontImage(image);
-      else setLicenseBackImage(image);
-    } catch (e) {
-      toast((e as Error)?.message || t('photo.unusable'));
-    } finally {
-      choosing.current = false;
-    }
-  };
+  const choose = (slot: Slot) =>
+    registration.choose(
+      slot === 'profile'
+        ? setProfileImage
+        : slot === 'front'
+          ? setLicenseFrontImage
+          : setLicenseBackImage,
+    );
 
-  const submit = async () => {
-    if (busy.current) return;
-    const entries = { name, email, address, profileImage, licenseFrontImage, licenseBackImage };
-    const check = checkRegistration(entries);
-    setNameValid(check.nameValid);
-    setAddressValid(check.addressValid);
-    if (check.problem) {
-      toast(t(check.problem));
-      return;
-    }
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const registered = readRegistration(
-        await form(await buildRegistrationForm(entries), concateUrl.deliveryregister),
-      );
-      if (registered.ok) {
-        dispatch(login(registered.value, store.getState().user.token));
-      } else {
-        toast(registered.message);
-        // The session is gone (the client has cleared the token): sign in again from the start.
-        if ('tokenExpired' in registered) navigation.popTo('Login');
-      }
-      setIsLoading(false);
-    } catch (e) {
-      // Reading a chosen file can fail (a browser drops a revoked address, say).
-      toast((e as Error)?.message);
-      setIsLoading(false);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const submit = () =>
+    registration.submit({
+      name,
+      email,
+      address,
+      profileImage,
+      licenseFrontImage,
+      licenseBackImage,
+    });
 
   return (
     <FormScroll style={styles.screen} contentContainerStyle={styles.content}>

@@ -4,17 +4,15 @@ import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/core/theme/palette';
-import { concateUrl } from '@/core/config/Constants';
 import type { AppStackParams, CardNavigation } from '@/core/routes';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { useOrder } from '@/orders/useOrder';
 import { useOrderList, type OrderPage } from '@/orders/useOrderList';
-import { readOrderSearch } from '@/server/readers/orderLists';
-import { ServerClient } from '@/server/serverClient';
 import { listStyles } from '@/branch/ListParts';
 import { EmptyList } from '@/widgets/ListStates';
 import { SearchBar } from '@/branch/SearchBar';
+import { searchOrders } from '@/branch/api/searchOrders';
 
 type Props = NativeStackScreenProps<AppStackParams, 'Search'>;
 
@@ -23,9 +21,7 @@ const MIN_SEARCH_LENGTH = 4;
 
 // The search answers in one list: never a further page.
 async function fetchSearch(_page: number, text: string): Promise<OrderPage<undefined>> {
-  const reading = readOrderSearch(
-    await ServerClient.post(concateUrl.searchorder, { order_id: text }),
-  );
+  const reading = await searchOrders(text);
   return reading.ok
     ? { data: reading.value, full: false }
     : { failed: true, message: reading.message };

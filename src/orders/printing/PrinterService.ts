@@ -1,7 +1,6 @@
 // Prints an order's customer receipt and packing list on the branch's network printer.
 import { en } from '@/core/i18n/en';
 import { currentTexts } from '@/core/i18n/i18n';
-import { concateUrl } from '@/core/config/Constants';
 import { Settings } from '@/core/config/settings';
 import type { BranchRecord } from '@/core/records';
 import { recordError } from '@/platform/crash';
@@ -17,7 +16,7 @@ import { accountOf } from '@/core/store/reducers';
 import { store } from '@/core/store/store';
 import type { PrintoutRecord } from '@/core/store/types';
 import { readOrderDetails } from '@/server/readers/orderDetails';
-import { ServerClient } from '@/server/serverClient';
+import { postOrderDetails } from '@/orders/api/orderDetails';
 import { toast } from '@/core/toast';
 
 import { followPrint } from './printProgress';
@@ -57,7 +56,7 @@ export class PrinterService {
 
   /** The order details request; resolves to the answer or the client's failure record. */
   onLoadOrderDetails(id: number): Promise<unknown> {
-    return ServerClient.post(concateUrl.orderdetails, { order_id: id });
+    return postOrderDetails(id);
   }
 
   /** Keeps the order's last attempt with the persisted state, as the account's own. */

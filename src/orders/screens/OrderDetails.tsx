@@ -11,7 +11,7 @@ import type { OrderDetailsRecord } from '@/core/records';
 import type { RootState } from '@/core/store/store';
 import { onBackPress } from '@/platform/backButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
-import type { ActionExtra, OrderActionKind } from '@/orders/orderActions';
+import type { ActionExtra, OrderActionKind } from '@/orders/api/orderActions';
 import { printer } from '@/orders/printing/PrinterService';
 import { useOrderAction } from '@/orders/useOrderAction';
 import { useOrder } from '@/orders/useOrder';

@@ -3,19 +3,17 @@ import { useTranslation } from '@/core/i18n/i18n';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { concateUrl } from '@/core/config/Constants';
 import type { AppStackParams } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
 import { Fonts } from '@/core/theme/Fonts';
 import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { toast } from '@/core/toast';
-import { readProfileChange } from '@/server/readers/profile';
-import { ServerClient } from '@/server/serverClient';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { FormScroll } from '@/widgets/FormScroll';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { nameLetters, profileUpdate, shownValue } from '@/partner/profileForm';
+import { sendProfileUpdate } from '@/partner/api/profile';
 
 type Props = NativeStackScreenProps<AppStackParams, 'EditProfile'>;
 
@@ -44,9 +42,7 @@ export function EditProfile({ navigation }: Props) {
     }
     saving.current = true;
     setIsLoading(true);
-    const reading = readProfileChange(
-      await ServerClient.post(concateUrl.profileupdate, update.body),
-    );
+    const reading = await sendProfileUpdate(update.body);
     saving.current = false;
     // Leaving the route is what reloads the profile; a screen the user already left stays put.
     if (reading.ok && navigation.isFocused()) {
