@@ -11,7 +11,7 @@ import {
   agentChoices,
   statusChoices,
 } from '@/orders/cards/ChoiceAction';
-import { detailsBarKind } from './detailsBar';
+import { detailsBarKind } from './barByStatus';
 import { UnsureOrder } from '@/orders/UnsureOrder';
 import { useUnsure } from '@/orders/useOrder';
 
