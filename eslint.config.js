@@ -147,6 +147,23 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/**', 'src/server/**', 'src/core/store/**'],
     rules: { 'no-restricted-imports': ['error', deviceImports] },
   },
+  // The back-office and the benches use the app's print code through shared/ only.
+  {
+    files: ['backoffice/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '@/*'],
+              message: 'Import the app code you need through its entry in shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: FEATURE_CODE,
     ignores: ['src/**/*.test.{ts,tsx}', 'src/*/api/**', ...ENDPOINT_EXCEPTIONS],

@@ -40,6 +40,11 @@ const allowed: [string, string, string][] = [
     "import { concateUrl } from '@/core/config/Constants';\nimport { ServerClient } from '@/server/serverClient';\nexport const f = () => ServerClient.get(concateUrl.timeslot);",
   ],
   [
+    'the back-office using the printer driver through shared/',
+    'backoffice/printer/x.ts',
+    "import { buildPrintout } from '../../shared/printer';\nexport const b = buildPrintout;",
+  ],
+  [
     'a screen using an endpoint module',
     'src/partner/screens/X.tsx',
     "import { fetchProfile } from '@/partner/api/profile';\nexport const f = fetchProfile;",
@@ -111,6 +116,18 @@ const refused: [string, string, string, string][] = [
     'a widget importing Firebase',
     'src/widgets/X.tsx',
     "import { getCrashlytics } from '@react-native-firebase/crashlytics';\nexport const c = getCrashlytics;",
+    'no-restricted-imports',
+  ],
+  [
+    'the back-office reaching into the app',
+    'backoffice/printer/x.ts',
+    "import { buildPrintout } from '../../src/platform/printer/escpos';\nexport const b = buildPrintout;",
+    'no-restricted-imports',
+  ],
+  [
+    'a bench reaching into the app by its alias',
+    'bench/print/x.ts',
+    "import { buildReceipt } from '@/orders/printing/receiptMarkup';\nexport const b = buildReceipt;",
     'no-restricted-imports',
   ],
   [
