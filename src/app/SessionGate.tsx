@@ -9,7 +9,7 @@ import { createHeaderlessStackNavigator } from '@/app/navigation/headerlessStack
 import React, { useMemo } from 'react';
 import { useAppSelector } from '@/core/store/hooks';
 import { usePalette, type Palette } from '@/core/theme/palette';
-import { useArea } from '@/app/navigation/areas';
+import { useArea } from '@/app/webStart/areas';
 import { linking } from '@/app/navigation/linking';
 import { navigationRef, onNavigationState } from './openOrder';
 import { isSignedIn } from './session';

@@ -8,7 +8,7 @@ import { statusText } from '@/core/i18n/statusTexts';
 import { usePalette, type Palette } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/Fonts';
 import { HeaderBackButton, HeaderTitle } from './HeaderButtons';
-import { afterDrawing } from './afterDrawing';
+import { afterDrawing } from '@/app/webStart/afterDrawing';
 import {
   EditProfile,
   OrderDetails,
@@ -16,7 +16,7 @@ import {
   PrinterSettings,
   Search,
   preloadScreens,
-} from './screens';
+} from '@/app/webStart/screens';
 import { TabNavigation } from './TabNavigation';
 import { mainLayout } from './MainRegion';
 import { stackAnimation } from './transitions';

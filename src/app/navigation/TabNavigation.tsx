@@ -11,7 +11,7 @@ import { HeaderLogo } from './HeaderLogo';
 import { mainLayout } from './MainRegion';
 import { MyTabBar } from './MyTabBar';
 // Home is the first screen drawn and comes with the app; the web build fetches the others.
-import { BranchOrders, Inventory, MyOrders, OrderHistory, Profile } from './screens';
+import { BranchOrders, Inventory, MyOrders, OrderHistory, Profile } from '@/app/webStart/screens';
 import type { TabParams } from '@/core/routes';
 
 const Tab = createBottomTabNavigator<TabParams>();
