@@ -175,3 +175,16 @@ for (const [label, line] of secretLogs) {
     );
   });
 }
+
+// A function of 125 statements: too long in shipped code, allowed in a test.
+const longFunction = `export function f(n: number) {\n${'  n += 1;\n'.repeat(125)}  return n;\n}\n`;
+
+test('refuses a function longer than 120 lines in shipped code', async () => {
+  const found = await problems('src/lib/x.ts', longFunction);
+  assert.equal(found.length, 1, found.join('\n'));
+  assert.match(found[0], /^max-lines-per-function: /);
+});
+
+test('allows a long function in a test', async () => {
+  assert.deepEqual(await problems('src/lib/x.test.ts', longFunction), []);
+});
