@@ -81,6 +81,101 @@ const deviceImports = {
   patterns: [{ group: ['@react-native-firebase/*'], message: 'Use its port in src/platform.' }],
 };
 
+// Requests are sent by the endpoint modules (`src/<feature>/api/`), never by screens and hooks.
+const endpointPaths = [
+  {
+    name: '@/server/serverClient',
+    importNames: ['ServerClient', 'form'],
+    message: 'Send requests from an endpoint module in src/<feature>/api/.',
+  },
+  {
+    name: '@/core/config/Constants',
+    importNames: ['concateUrl'],
+    message: 'Endpoint paths belong to the endpoint modules in src/<feature>/api/.',
+  },
+];
+const featureImports = { ...deviceImports, paths: [...deviceImports.paths, ...endpointPaths] };
+const FEATURE_CODE = [...FEATURES, 'widgets', 'lib'].map((f) => `src/${f}/**/*.{ts,tsx}`);
+// Today's exceptions to the endpoint rule, each with its reason.
+const ENDPOINT_EXCEPTIONS = [
+  // Converted on the languages branch at the same time; its code request moves to
+  // auth/api/signIn.ts (`sendLoginCode`) once both are in.
+  'src/auth/screens/Login.tsx',
+];
+
+// Function length: 120 lines without blank lines and comments. Tests are left out (a describe
+// block holds its cases). Today's longer functions are listed with their length as their own
+// ceiling, so none grows, and the reason each is not split.
+const MAX_FUNCTION_LINES = 120;
+const LONG_FUNCTIONS = [
+  {
+    file: 'src/branch/FilterModal.tsx',
+    max: 157,
+    why: 'the filter dialog is being converted on the languages branch; split it once that is in',
+  },
+  {
+    file: 'src/lib/pager.ts',
+    max: 148,
+    why: 'createPager is one state machine: its steps share the private state of the closure',
+  },
+  {
+    file: 'src/platform/printer/tcpSend.ts',
+    max: 121,
+    why: 'sendAttemptOverTcp is the one send algorithm, its phases sharing one socket and its timers',
+  },
+  {
+    file: 'backoffice/printer/bridge.ts',
+    max: 213,
+    why: "a Fastify plugin: the bridge's routes share one print queue and the plugin's options",
+  },
+  {
+    file: 'backoffice/printer/emulator.ts',
+    max: 194,
+    why: "startPrinterEmulator's connection modes, fault switch and pages share its options and kept jobs",
+  },
+  {
+    file: 'backoffice/routes/orders.ts',
+    max: 155,
+    why: 'orderRoutes registers every order route with the shared guards and context; each route is short',
+  },
+  {
+    file: 'backoffice/seed.ts',
+    max: 286,
+    why: 'seedDatabase is one write transaction over the demo data, read top to bottom',
+  },
+  {
+    file: 'backoffice/server.ts',
+    max: 123,
+    why: 'buildServer wires the database, sign-in, routes and bridge in the order they depend on each other',
+  },
+  {
+    file: 'bench/screens/index.ts',
+    max: 121,
+    why: 'signedInShots walks every signed-in screen in one browser page, in order',
+  },
+  {
+    file: 'bench/startup/index.ts',
+    max: 121,
+    why: "the bench's main: each step prints the figures of the one before",
+  },
+  {
+    file: 'bench/startup/loadPage.ts',
+    max: 129,
+    why: 'loadPage times one page load from the first request to the dashboard in one trace',
+  },
+];
+const functionLength = (max) => [
+  'error',
+  { max, skipBlankLines: true, skipComments: true, IIFEs: true },
+];
+const TEST_FILES = [
+  '**/*.test.{ts,tsx}',
+  'e2e/**',
+  'test/**',
+  // The back-office's test kit starts a whole demo world for a test, step by step.
+  'backoffice/testkit.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -116,6 +211,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: TEST_FILES,
+    rules: { 'max-lines-per-function': functionLength(MAX_FUNCTION_LINES) },
+  },
+  ...LONG_FUNCTIONS.map(({ file, max }) => ({
+    files: [file],
+    rules: { 'max-lines-per-function': functionLength(max) },
+  })),
   // Shipped code only: tests may render the real app around the piece they test.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -126,5 +230,27 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/**', 'src/server/**', 'src/core/store/**'],
     rules: { 'no-restricted-imports': ['error', deviceImports] },
+  },
+  // The back-office and the benches use the app's print code through shared/ only.
+  {
+    files: ['backoffice/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '@/*'],
+              message: 'Import the app code you need through its entry in shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: FEATURE_CODE,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/*/api/**', ...ENDPOINT_EXCEPTIONS],
+    rules: { 'no-restricted-imports': ['error', featureImports] },
   },
 ]);

@@ -1,6 +1,6 @@
 // First, so that on the web the first screen's code and data are on their way while the rest
 // of the page's code runs (a no-op on phones).
-import '@/app/navigation/startEarly';
+import '@/app/webStart/startEarly';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { HeadlessCheck } from '@/app/HeadlessCheck';

@@ -3,8 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { printAttemptViaBridge, statusViaBridge } from '../../src/platform/printer/bridgeClient';
-import { buildPrintout } from '../../src/platform/printer/escpos';
+import { printAttemptViaBridge, statusViaBridge, buildPrintout } from '../../shared/printer';
 import { printBridge } from './bridge';
 import { startPrinterEmulator, type PrinterEmulator } from './emulator';
 

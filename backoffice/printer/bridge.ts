@@ -13,14 +13,12 @@ import {
   QUEUE_WAIT_MS,
   failedAttempt,
   type PrintoutOutcome,
-} from '../../src/platform/printer/printQueue';
-import {
   PRINT_TIMEOUT_MS,
   askStatusOverTcp,
   sendAttemptOverTcp,
   type OpenSocket,
   type SocketLike,
-} from '../../src/platform/printer/tcpSend';
+} from '../../shared/printer';
 
 export interface PrintBridgeOptions {
   /** A token of a signed-in account. */

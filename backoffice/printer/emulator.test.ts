@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { buildPrintout } from '../../src/platform/printer/escpos';
-import { processIdRequest, STATUS_CHECK } from '../../src/platform/printer/tcpSend';
+import { buildPrintout, processIdRequest, STATUS_CHECK } from '../../shared/printer';
 import {
   decodeEscPos,
   decodePrintouts,

@@ -4,7 +4,7 @@
 import net from 'node:net';
 import zlib from 'node:zlib';
 
-import { cp1252Char } from '../../src/platform/printer/cp1252';
+import { cp1252Char } from '../../shared/printer';
 import { crc32 } from '../png';
 import { BRIDGE_MAX_BYTES } from './bridge';
 

@@ -10,8 +10,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
-import { buildPackingList, buildReceipt } from '../../src/orders/printing/receiptMarkup';
-import { buildPrintout } from '../../src/platform/printer/escpos';
+import { buildPackingList, buildReceipt } from '../../shared/receipts';
+import { buildPrintout } from '../../shared/printer';
 import { order } from './order';
 
 function table(title: string, head: string[], rows: string[][]) {

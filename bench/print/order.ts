@@ -1,4 +1,4 @@
-import type { ReceiptItem, ReceiptOrder } from '../../src/orders/printing/receiptMarkup';
+import type { ReceiptItem, ReceiptOrder } from '../../shared/receipts';
 
 const LATIN = [
   'Tomato',

@@ -1,8 +1,8 @@
 // Runs in Chromium (bundled by bench/print/index.ts): builds both printouts of an order and
 // encodes them as the web app does, pictures drawn on the page's canvas with the app's fonts.
-import { buildPackingList, buildReceipt } from '../../src/orders/printing/receiptMarkup';
-import { renderPrintout } from '../../src/platform/printer/escpos';
-import { drawPictures } from '../../src/platform/printer/raster.web';
+import { buildPackingList, buildReceipt } from '../../shared/receipts';
+import { renderPrintout } from '../../shared/printer';
+import { drawPictures } from '../../shared/printPictures.web';
 import { order } from './order';
 
 async function once(items: number, indian: boolean, now: Date) {

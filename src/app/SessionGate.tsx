@@ -1,8 +1,15 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createHeaderlessStackNavigator } from '@/app/navigation/headerlessStack';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useAppSelector } from '@/core/store/hooks';
-import { useArea } from '@/app/navigation/areas';
+import { usePalette, type Palette } from '@/core/theme/palette';
+import { useArea } from '@/app/webStart/areas';
 import { linking } from '@/app/navigation/linking';
 import { navigationRef, onNavigationState } from './openOrder';
 import { isSignedIn } from './session';
@@ -10,6 +17,22 @@ import { isSignedIn } from './session';
 export { isSignedIn } from './session';
 
 const Root = createHeaderlessStackNavigator();
+
+/** The navigators' own colours (screens' and cards' backgrounds, borders) from the palette. */
+function navigationTheme(p: Palette): Theme {
+  const base = p.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: p.GreenText,
+      background: p.Background,
+      card: p.White,
+      text: p.BlueText,
+      border: p.Hairline,
+    },
+  };
+}
 
 export interface SessionGateProps {
   /** Where navigation starts instead of the first screen (tests open the sign-in stack deep). */
@@ -20,12 +43,15 @@ export interface SessionGateProps {
 export function SessionGate({ initialState }: SessionGateProps = {}) {
   const signedIn = useAppSelector((s) => isSignedIn(s.user.user));
   const Area = useArea(signedIn);
+  const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(palette), [palette]);
   // The web fetches each area's code on first showing; nothing is drawn until it is in, as
   // nothing is while the stored session is read.
   if (!Area) return null;
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={theme}
       initialState={initialState}
       linking={linking}
       onReady={() => onNavigationState(navigationRef.getRootState())}

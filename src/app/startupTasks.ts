@@ -1,3 +1,4 @@
+import { currentTexts } from '@/core/i18n/i18n';
 import { Alert } from 'react-native';
 import { status_types, super_admin_list } from '@/core/config/Config';
 import { requestNotificationPermission } from '@/platform/permissions';
@@ -9,8 +10,9 @@ export async function checkVersion(): Promise<void> {
   try {
     const answer = await checkStoreVersion();
     if (answer?.isNeeded) {
-      Alert.alert('Nuvaro', 'To use this app, download the latest version', [
-        { text: 'Update', onPress: () => openStorePage(answer.storeUrl) },
+      const { t } = currentTexts();
+      Alert.alert(t('header.logo'), t('update.message'), [
+        { text: t('update.button'), onPress: () => openStorePage(answer.storeUrl) },
       ]);
     }
   } catch {

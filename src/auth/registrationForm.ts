@@ -1,3 +1,4 @@
+import type { TextKey } from '@/core/i18n/i18n';
 import { appendFile } from '@/server/createFormData';
 import type { ImageRecord } from '@/platform/photoChooser/types';
 
@@ -10,21 +11,22 @@ export interface RegistrationEntries {
   licenseBackImage: ImageRecord | null;
 }
 
-export const REQUIRED_FIELDS = 'Please enter required fields.';
-export const UPLOAD_IMAGES = 'Please upload images';
+// What a refused form is told: keys of the catalogue.
+export const REQUIRED_FIELDS = 'register.requiredFields' satisfies TextKey;
+export const UPLOAD_IMAGES = 'register.uploadImages' satisfies TextKey;
 
 export interface RegistrationCheck {
   nameValid: boolean;
   addressValid: boolean;
   /** The toast to show instead of uploading, or null when the form may be sent. */
-  problem: string | null;
+  problem: TextKey | null;
 }
 
 /** Name and address first, then the three photos; spaces count as filled, e-mail is free. */
 export function checkRegistration(e: RegistrationEntries): RegistrationCheck {
   const nameValid = e.name.length > 0;
   const addressValid = e.address.length > 0;
-  let problem: string | null = null;
+  let problem: TextKey | null = null;
   if (!nameValid || !addressValid) problem = REQUIRED_FIELDS;
   else if (!e.profileImage || !e.licenseFrontImage || !e.licenseBackImage) problem = UPLOAD_IMAGES;
   return { nameValid, addressValid, problem };

@@ -1,7 +1,8 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { InventoryRecord } from '@/server/readers/products';
 import { ButtonText } from '@/widgets/ButtonText';
@@ -32,6 +33,9 @@ export const InventoryItems = memo(function InventoryItems({
   const { product } = record;
   const side = useWindowDimensions().width / 4;
   const imageUrl = textOf(product.image_full_url);
+  const styles = useStyles();
+  const texts = useTranslation();
+  const { t } = texts;
   return (
     <View style={styles.row}>
       <ProgressiveImage
@@ -39,7 +43,7 @@ export const InventoryItems = memo(function InventoryItems({
         key={imageUrl}
         source={{ uri: imageUrl || undefined }}
         resizeMode="cover"
-        accessibilityLabel="Inventory-Image"
+        accessibilityLabel={t('inventory.image')}
         style={{ width: side, height: side }}
         containerStyle={{ width: side, height: side }}
       />
@@ -48,7 +52,7 @@ export const InventoryItems = memo(function InventoryItems({
           {textOf(product.english_name)} | {textOf(product.tamil_name)}
         </Text>
         <View style={styles.chips}>
-          {chipsOf(product).map((chip) => (
+          {chipsOf(product, texts).map((chip) => (
             <Text key={chip} style={styles.chip}>
               {chip}
             </Text>
@@ -56,21 +60,22 @@ export const InventoryItems = memo(function InventoryItems({
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>
-            Price: <Text style={styles.value}>{priceText(product)}</Text>
+            {t('inventory.price')}
+            <Text style={styles.value}>{priceText(product, texts)}</Text>
           </Text>
           <View style={styles.status}>
-            <Text style={styles.label}>Status:</Text>
+            <Text style={styles.label}>{t('inventory.status')}</Text>
             <Switch
               value={isChecked}
               onValueChange={(on) => onToggle(record, on)}
-              accessibilityLabel="Status"
-              trackColor={{ true: Color.ButtonGreen, false: '#ccc' }}
-              thumbColor={Color.White}
+              accessibilityLabel={t('inventory.statusLabel')}
+              trackColor={{ true: styles.switchOn.color, false: styles.switchOff.color }}
+              thumbColor={styles.thumb.color}
             />
           </View>
         </View>
         <View style={styles.line}>
-          <Text style={styles.label}>Stock:</Text>
+          <Text style={styles.label}>{t('inventory.stock')}</Text>
           <TextInput
             // The list hands this row view to another product as it scrolls: a field of its
             // own per product, so a focused one is dropped (and blurred) instead of typing
@@ -80,11 +85,11 @@ export const InventoryItems = memo(function InventoryItems({
             onChangeText={(text) => onChangeStock(record, text)}
             // Stock may be a weight: iOS's number pad has no decimal point.
             keyboardType="decimal-pad"
-            accessibilityLabel="Stock"
+            accessibilityLabel={t('inventory.stockLabel')}
             style={styles.stock}
           />
           <ButtonText
-            title="Update"
+            title={t('common.update')}
             onPress={() => onUpdate(record, typed)}
             style={styles.update}
             textStyle={styles.updateText}
@@ -95,54 +100,62 @@ export const InventoryItems = memo(function InventoryItems({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: Color.White,
-  },
-  // minWidth 0: a flex child may not shrink below its content's width otherwise, and the
-  // browser gives a text field a width of its own (about 20 characters), which pushed
-  // "Update" past the right edge of a phone's screen.
-  details: { flex: 1, minWidth: 0, marginLeft: 10 },
-  names: { color: Color.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  chip: {
-    marginRight: 5,
-    marginTop: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: Color.CardGreen,
-    color: Color.White,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(10),
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  label: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-  value: { color: Color.BlueText, fontFamily: Fonts.SemiBold },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stock: {
-    flex: 1,
-    minWidth: 0,
-    height: scaleHeight(32),
-    marginHorizontal: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 0,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    color: Color.BlueText,
-    fontFamily: Fonts.Regular,
-    fontSize: scaleHeight(13),
-  },
-  update: { flexShrink: 0, height: scaleHeight(32), paddingHorizontal: scaleWidth(14) },
-  updateText: { fontSize: scaleHeight(11) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      padding: 10,
+      borderRadius: 8,
+      backgroundColor: p.White,
+    },
+    // minWidth 0: a flex child may not shrink below its content's width otherwise, and the
+    // browser gives a text field a width of its own (about 20 characters), which pushed
+    // "Update" past the right edge of a phone's screen.
+    details: { flex: 1, minWidth: 0, marginLeft: 10 },
+    names: { color: p.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+    chip: {
+      marginRight: 5,
+      marginTop: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      borderRadius: 4,
+      overflow: 'hidden',
+      backgroundColor: p.CardGreen,
+      color: p.OnColor,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(10),
+    },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      // Large text puts the status under the price rather than over it.
+      flexWrap: 'wrap',
+      rowGap: 6,
+      marginTop: 8,
+    },
+    label: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    value: { color: p.BlueText, fontFamily: Fonts.SemiBold },
+    status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    stock: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: scaleHeight(32),
+      marginHorizontal: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 0,
+      borderWidth: 1,
+      borderColor: p.InputBorder,
+      borderRadius: 5,
+      color: p.BlueText,
+      fontFamily: Fonts.Regular,
+      fontSize: scaleHeight(13),
+    },
+    update: { flexShrink: 0, minHeight: scaleHeight(32), paddingHorizontal: scaleWidth(14) },
+    updateText: { fontSize: scaleHeight(11) },
+    switchOn: { color: p.ButtonGreen },
+    switchOff: { color: p.InputBorder },
+    thumb: { color: p.OnColor },
+  }),
+);

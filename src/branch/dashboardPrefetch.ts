@@ -1,5 +1,4 @@
-import { concateUrl } from '@/core/config/Constants';
-import { ServerClient } from '@/server/serverClient';
+import { askDashboard } from './api/dashboard';
 
 // On the web the dashboard's code comes after the page; its first request goes out ahead of
 // that code (from the stored token while the page starts, or beside the signed-in area's fetch
@@ -12,7 +11,7 @@ export const PREFETCH_MAX_AGE_MS = 10_000;
 /** Asks for the dashboard with `token`: the answer, or null for "ask again". */
 export type DashboardAsk = (token: string) => Promise<unknown>;
 
-const throughClient: DashboardAsk = () => ServerClient.get(concateUrl.deliveryhome);
+const throughClient: DashboardAsk = () => askDashboard();
 
 let early: { token: string; at: number; answer: Promise<unknown> } | null = null;
 

@@ -1,3 +1,4 @@
+import { translator, type Translator } from '@/core/i18n/i18n';
 import { textOf } from '@/orders/cards/CardParts';
 import type { InventoryProduct, InventoryRecord } from '@/server/readers/products';
 
@@ -6,19 +7,24 @@ import type { InventoryProduct, InventoryRecord } from '@/server/readers/product
 /** The row's key in the list and in the screen's row state. */
 export const rowKey = (record: InventoryRecord): string => String(record.id);
 
+const english = translator('en');
+
 /** "Grouped" for a grouped product (type 3), otherwise "₹" and the sale or regular price. */
-export function priceText(product: InventoryProduct): string {
-  if (Number(product.product_type) === 3) return 'Grouped';
+export function priceText(product: InventoryProduct, { t }: Translator = english): string {
+  if (Number(product.product_type) === 3) return t('inventory.grouped');
   const price = product.sale_price ?? product.regular_price;
   return `₹${textOf(price)}`;
 }
 
 /** The chips under the names; pieces only when the product is counted in pieces. */
-export function chipsOf(product: InventoryProduct): string[] {
-  const chips = [`Gross: ${textOf(product.grossweight)}`, `Net: ${textOf(product.netweight)}`];
+export function chipsOf(product: InventoryProduct, { t }: Translator = english): string[] {
+  const chips = [
+    t('inventory.gross', { value: textOf(product.grossweight) }),
+    t('inventory.net', { value: textOf(product.netweight) }),
+  ];
   const pieces = product.no_of_peices;
   if (pieces !== null && pieces !== undefined && pieces !== '' && Number(pieces) !== 0) {
-    chips.push(`Pieces: ${textOf(pieces)}`);
+    chips.push(t('inventory.pieces', { value: textOf(pieces) }));
   }
   return chips;
 }

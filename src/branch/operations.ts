@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
-import { concateUrl } from '@/core/config/Constants';
-import { readAgentList, readBranchList } from '@/server/readers/lists';
-import { ServerClient } from '@/server/serverClient';
+import { fetchAgents } from '@/orders/api/agents';
 import { AGENT_LIST, BRANCH_LIST, UPDATE_FCM_TOKEN, type AppAction } from '@/core/store/actions';
+import { fetchBranchList, sendDeviceToken } from './api/branch';
 
 type Dispatch = (action: AppAction) => unknown;
 
@@ -13,16 +12,16 @@ export function osCode(os: string = Platform.OS): number {
 
 /** Sends the push token (not awaited) and records it at once, whatever the server says. */
 export function updateDeviceToken(dispatch: Dispatch, token: string | null): void {
-  void ServerClient.post(concateUrl.saveToken, { fcmToken: token, os: osCode(), voipToken: '' });
+  sendDeviceToken(token, osCode());
   dispatch({ type: UPDATE_FCM_TOKEN, token });
 }
 
 export async function updateBranchList(dispatch: Dispatch): Promise<void> {
-  const branches = readBranchList(await ServerClient.get(concateUrl.branchlist));
+  const branches = await fetchBranchList();
   if (branches.ok) dispatch({ type: BRANCH_LIST, branchlist: branches.value });
 }
 
 export async function updateAgentList(dispatch: Dispatch): Promise<void> {
-  const agents = readAgentList(await ServerClient.get(concateUrl.deliveryagents));
+  const agents = await fetchAgents();
   if (agents.ok) dispatch({ type: AGENT_LIST, agents: agents.value });
 }

@@ -1,11 +1,9 @@
 import dayjs from 'dayjs';
-import { concateUrl } from '@/core/config/Constants';
 import type { StatusType } from '@/core/config/Config';
 import type { BranchRecord, OrderItem } from '@/core/records';
 import { statusCode } from '@/core/config/orderStatuses';
 import { pageOf, type OrderPage } from '@/orders/useOrderList';
-import { readOrderFilter } from '@/server/readers/orderLists';
-import { ServerClient } from '@/server/serverClient';
+import { fetchOrderFilter } from './api/orderFilter';
 
 /** The filters of the Overall list, as the filter dialog reports them. */
 export interface OrderFilters {
@@ -81,7 +79,7 @@ export function statusBody(
 
 /** One page of the order filter, with the total count, or what failed. */
 export async function fetchFilterPage(page: number, body: FilterBody): Promise<OrderPage<number>> {
-  const reading = readOrderFilter(await ServerClient.post(`${concateUrl.filter}${page}`, body));
+  const reading = await fetchOrderFilter(page, body);
   return pageOf(reading, (v) => ({ page: v.orders, meta: v.order_count }));
 }
 

@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { useLatestOnly } from '@/lib/latest';
 import { requestStamp } from '@/core/store/orders';
-import { concateUrl } from '@/core/config/Constants';
 import { newOrdersListed, ordersReceived, updateBranch } from '@/core/store/actions';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import { readDashboard, emptyDashboard, type DashboardView } from '@/server/readers/dashboard';
-import { ServerClient } from '@/server/serverClient';
+import { askDashboard } from './api/dashboard';
 import { takeDashboardPrefetch } from './dashboardPrefetch';
 
 /** The new-order list shows at most this many cards; the tile keeps the server's count. */
@@ -36,7 +35,7 @@ export function useDashboard() {
     const ask = async () => {
       const stamp = requestStamp();
       const ahead = takeDashboardPrefetch(store.getState().user.token);
-      const answer = (ahead && (await ahead)) ?? (await ServerClient.get(concateUrl.deliveryhome));
+      const answer = (ahead && (await ahead)) ?? (await askDashboard());
       return { stamp, reading: readDashboard(answer) };
     };
     const run: Promise<void> = loads.run(ask).then((got) => {

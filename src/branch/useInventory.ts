@@ -1,14 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { concateUrl } from '@/core/config/Constants';
 import { toast } from '@/core/toast';
 import { useLatestOnly } from '@/lib/latest';
 import { usePagedList, type FetchPage } from '@/lib/usePagedList';
-import {
-  readProductChange,
-  readProductList,
-  type InventoryRecord,
-} from '@/server/readers/products';
-import { ServerClient } from '@/server/serverClient';
+import type { InventoryRecord } from '@/server/readers/products';
+import { fetchProducts, sendProductStatus, sendProductStock } from './api/products';
 import { rowKey as keyOf, weightToSend } from './inventoryRow';
 
 type Key = string;
@@ -54,11 +49,9 @@ export function useInventory() {
 
   const fetchPage = useCallback<FetchPage<InventoryRecord, string, undefined>>(
     async (page, text) => {
-      const got = await requests.run((signal) =>
-        ServerClient.post(`${concateUrl.productlist}${page}`, { product_name: text }, { signal }),
-      );
+      const got = await requests.run((signal) => fetchProducts(page, text, signal));
       if (!got.current) return null;
-      const reading = readProductList(got.value);
+      const reading = got.value;
       return reading.ok
         ? { data: reading.value.data, full: reading.value.full }
         : { failed: true, message: reading.message };
@@ -103,11 +96,7 @@ export function useInventory() {
       const mine = ++flips.current;
       latestFlip.current.set(key, mine);
       setFlipping((s) => ({ ...s, [key]: on }));
-      const answer = await ServerClient.post(concateUrl.changestatus, {
-        product_id: record.product_id,
-        status: on ? 1 : 0,
-      });
-      const reading = readProductChange(answer);
+      const reading = await sendProductStatus(record.product_id, on ? 1 : 0);
       toast(reading.message);
       // An older flip answering late must not undo a newer one the server took.
       if (reading.ok && mine > (confirmedFlip.current.get(key) ?? 0)) {
@@ -137,11 +126,7 @@ export function useInventory() {
       setShowSpinner(true);
       try {
         const weight = weightToSend(record, text);
-        const answer = await ServerClient.post(concateUrl.changequantity, {
-          product_id: record.product_id,
-          weight,
-        });
-        const reading = readProductChange(answer);
+        const reading = await sendProductStock(record.product_id, weight);
         toast(reading.message);
         if (reading.ok) {
           const key = keyOf(record);

@@ -28,6 +28,11 @@ export function formatDate(value: unknown, pattern: string): string {
   return d ? d.format(pattern) : '';
 }
 
+/** A server date or date-time as a `Date` in local time; null for what the library cannot read. */
+export function toDate(value: unknown): Date | null {
+  return parse(value)?.toDate() ?? null;
+}
+
 /**
  * True when the date part of `orderDate` (year, month, day) is a later day than today.
  * Only the calendar day is read, so a trailing time or zone never moves it.
@@ -55,8 +60,12 @@ export function isScheduledSlot(slot: TimeSlot | null | undefined): boolean {
   return !!slot && typeof slot === 'object' && slotTypeIs(slot.delivery_type, 2);
 }
 
-/** "18:00" or "18:00:00" as "6:00 PM"; null when the text is no clock time. */
-function clockText(value: unknown): string | null {
+/** "6:00 PM": the design's clock. */
+export const englishClock = (h: number, min: number) =>
+  `${h % 12 || 12}:${String(min).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+
+/** "18:00" or "18:00:00" in `clock`; null when the text is no clock time. */
+function clockText(value: unknown, clock: (h: number, min: number) => string): string | null {
   if (typeof value !== 'string') return null;
   const m = /^\s*(\d{1,2}):(\d{2})/.exec(value);
   if (!m) return null;
@@ -64,13 +73,17 @@ function clockText(value: unknown): string | null {
   const min = Number(m[2]);
   if (h > 23 || min > 59) return null;
   // Wall-clock arithmetic: no calendar day, so no daylight-saving gap can shift it.
-  return `${h % 12 || 12}:${m[2]} ${h < 12 ? 'AM' : 'PM'}`;
+  return clock(h, min);
 }
 
-/** How a slot is written: what joins a window's two times, and what follows an express eta. */
+/**
+ * How a slot is written: what joins a window's two times, what follows an express eta (a
+ * text, or the eta put into a sentence), and the clock (English's by default).
+ */
 export interface SlotForm {
   join: string;
-  minutes: string;
+  minutes: string | ((eta: string) => string);
+  clock?: (h: number, min: number) => string;
 }
 
 /** The cards' and the details' form: "6:00 PM - 8:00 PM", "30 Minutes". */
@@ -83,13 +96,15 @@ const WINDOW_FORM: SlotForm = { join: ' - ', minutes: ' Minutes' };
 export function slotText(slot: TimeSlot | null | undefined, form: SlotForm): string {
   if (!slot || typeof slot !== 'object') return '';
   if (slotTypeIs(slot.delivery_type, 2)) {
-    const start = clockText(slot.start_time);
-    const end = clockText(slot.end_time);
+    const clock = form.clock ?? englishClock;
+    const start = clockText(slot.start_time, clock);
+    const end = clockText(slot.end_time, clock);
     return start && end ? `${start}${form.join}${end}` : '';
   }
   if (slotTypeIs(slot.delivery_type, 1)) {
     const eta = part(slot.eta).trim();
-    return eta !== '' ? `${eta}${form.minutes}` : '';
+    if (eta === '') return '';
+    return typeof form.minutes === 'string' ? `${eta}${form.minutes}` : form.minutes(eta);
   }
   return '';
 }

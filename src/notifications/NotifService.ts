@@ -1,3 +1,4 @@
+import { currentTexts } from '@/core/i18n/i18n';
 import {
   clearBadge,
   createChannel,
@@ -38,7 +39,11 @@ export const NEW_ORDER_CHANNEL: ChannelSpec = {
 };
 
 /** The reminder shown for a waiting order whose own notification this run has not seen. */
-const REMINDER = { title: 'New order', message: 'An order is waiting to be accepted.' };
+/** The reminder of a waiting order, in the language shown. */
+const reminder = () => {
+  const { t } = currentTexts();
+  return { title: t('notif.title'), message: t('notif.message') };
+};
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -146,7 +151,7 @@ export class NotifService {
       [...this.shown.values()].find((n) => orderIdsOf(n.data).includes(orderId));
     return this.present(
       earlier ?? {
-        ...REMINDER,
+        ...reminder(),
         id,
         channelId: NEW_ORDER_CHANNEL.id,
         playSound: true,

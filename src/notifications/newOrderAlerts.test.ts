@@ -11,7 +11,7 @@ import { requestStamp } from '@/core/store/orders';
 import { rootReducer } from '@/core/store/reducers';
 import type { NotificationPermission } from '@/platform/permissions';
 import type { SoundOutcome } from '@/platform/localNotifications';
-import { waitingText } from '@/lib/waitingText';
+import { translator } from '@/core/i18n/i18n';
 import { NewOrderAlerts } from './newOrderAlerts';
 import { NotifService } from './NotifService';
 
@@ -262,6 +262,7 @@ describe('on a phone', () => {
 });
 
 it('says how many wait', () => {
+  const waitingText = (count: number) => translator('en').t('banner.newOrders', { count });
   expect([1, 2, 12].map(waitingText)).toEqual([
     '1 new order waiting',
     '2 new orders waiting',

@@ -9,7 +9,7 @@ import type {
   UserState,
 } from '@/core/store/types';
 import { isBranchAdmin } from '@/core/tabRules';
-import { waitingText } from '@/lib/waitingText';
+import { currentTexts } from '@/core/i18n/i18n';
 import * as page from '@/platform/localNotifications';
 import * as permissions from '@/platform/permissions';
 import type { PushNotificationPart } from '@/platform/push';
@@ -163,7 +163,7 @@ export class NewOrderAlerts {
       this.attention.stopSound();
       this.attention.flashTitle(null);
     } else {
-      this.attention.flashTitle(waitingText(ids.length));
+      this.attention.flashTitle(currentTexts().t('banner.newOrders', { count: ids.length }));
     }
   }
 

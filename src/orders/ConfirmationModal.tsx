@@ -1,16 +1,12 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
-import {
-  DASHED_DATE,
-  deliveryWindowText,
-  formatDate,
-  isLaterDay,
-  isScheduledSlot,
-} from '@/lib/dates';
+import { isLaterDay, isScheduledSlot } from '@/lib/dates';
+import { useFormats } from '@/lib/formats';
+import { useTranslation } from '@/core/i18n/i18n';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 import type { OrderItem } from '@/core/records';
 
@@ -39,8 +35,8 @@ export function ConfirmationModal({
   isVisible,
   title,
   content,
-  left = 'Cancel',
-  right = 'Confirm',
+  left,
+  right,
   is_print_receipt,
   orderItem,
   onClose,
@@ -48,6 +44,9 @@ export function ConfirmationModal({
   testID = 'confirmation-dialog',
 }: ConfirmationModalProps) {
   const [printReceipt, setPrintReceipt] = useState(true);
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const formats = useFormats();
   const scheduled = !!orderItem && isScheduledSlot(orderItem.slot);
 
   const confirm = () => {
@@ -66,15 +65,16 @@ export function ConfirmationModal({
       aria-label={title}
     >
       <View style={styles.dim}>
-        <View style={styles.box} testID={testID}>
+        {/* Scrolls when large text makes it taller than the screen. */}
+        <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} testID={testID}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             onPress={onClose}
             hitSlop={10}
             style={styles.close}
           >
-            <AppIcon name="close" size={scaleHeight(22)} color={Color.GreyText} />
+            <AppIcon name="close" size={scaleHeight(22)} color={styles.closeIcon.color} />
           </Pressable>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.content}>{content}</Text>
@@ -82,13 +82,15 @@ export function ConfirmationModal({
           {scheduled && orderItem ? (
             <View style={styles.delivery}>
               <Text style={styles.deliveryText}>
-                Delivery Date: {formatDate(orderItem.order_date, DASHED_DATE)}
+                {t('dialog.deliveryDate')}
+                {formats.date(orderItem.order_date, 'dashedDate')}
                 {isLaterDay(orderItem.order_date) ? (
-                  <Text style={styles.tomorrow}> (Tomorrow)</Text>
+                  <Text style={styles.tomorrow}>{t('dialog.tomorrow')}</Text>
                 ) : null}
               </Text>
               <Text style={styles.deliveryText}>
-                Delivery Time: {deliveryWindowText(orderItem.slot)}
+                {t('dialog.deliveryTime')}
+                {formats.window(orderItem.slot)}
               </Text>
             </View>
           ) : null}
@@ -96,7 +98,7 @@ export function ConfirmationModal({
           {is_print_receipt ? (
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="Print Receipt?"
+              accessibilityLabel={t('dialog.printReceipt')}
               accessibilityState={{ checked: printReceipt }}
               aria-checked={printReceipt}
               onPress={() => setPrintReceipt((v) => !v)}
@@ -105,82 +107,93 @@ export function ConfirmationModal({
               <AppIcon
                 name={printReceipt ? 'checkboxOn' : 'checkboxOff'}
                 size={scaleHeight(22)}
-                color={Color.GreenText}
+                color={styles.title.color}
               />
-              <Text style={styles.tickText}>Print Receipt?</Text>
+              <Text style={styles.tickText}>{t('dialog.printReceipt')}</Text>
             </Pressable>
           ) : null}
 
           <View style={styles.buttons}>
             <ButtonIcon
-              title={left}
+              title={left ?? t('common.cancel')}
               icon="cross"
               type="outline"
               onPress={onClose}
               style={styles.button}
             />
             <View style={styles.gap} />
-            <ButtonIcon title={right} icon="check" onPress={confirm} style={styles.button} />
+            <ButtonIcon
+              title={right ?? t('common.confirm')}
+              icon="check"
+              onPress={confirm}
+              style={styles.button}
+            />
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: scaleWidth(20),
-  },
-  box: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Color.White,
-    borderRadius: 10,
-    paddingHorizontal: scaleWidth(18),
-    paddingTop: scaleHeight(18),
-    paddingBottom: scaleHeight(16),
-  },
-  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
-  title: {
-    textAlign: 'center',
-    color: Color.GreenText,
-    fontFamily: Fonts.Bold,
-    fontSize: scaleHeight(16),
-    marginHorizontal: scaleWidth(24),
-  },
-  content: {
-    textAlign: 'center',
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(13),
-    marginTop: scaleHeight(12),
-  },
-  delivery: { marginTop: scaleHeight(12), alignItems: 'center' },
-  deliveryText: {
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(12),
-    marginTop: 2,
-  },
-  tomorrow: { color: Color.WildWatermelon },
-  tick: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    marginTop: scaleHeight(14),
-  },
-  tickText: {
-    marginLeft: 6,
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(13),
-  },
-  buttons: { flexDirection: 'row', marginTop: scaleHeight(18) },
-  button: { flex: 1 },
-  gap: { width: scaleWidth(12) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    dim: {
+      flex: 1,
+      backgroundColor: p.Scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: scaleWidth(20),
+    },
+    box: {
+      width: '100%',
+      maxWidth: 420,
+      flexGrow: 0,
+      backgroundColor: p.White,
+      borderRadius: 10,
+    },
+    boxContent: {
+      paddingHorizontal: scaleWidth(18),
+      paddingTop: scaleHeight(18),
+      paddingBottom: scaleHeight(16),
+    },
+    close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+    closeIcon: { color: p.GreyText },
+    title: {
+      textAlign: 'center',
+      color: p.GreenText,
+      fontFamily: Fonts.Bold,
+      fontSize: scaleHeight(16),
+      marginHorizontal: scaleWidth(24),
+    },
+    content: {
+      textAlign: 'center',
+      color: p.BlueText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(13),
+      marginTop: scaleHeight(12),
+    },
+    delivery: { marginTop: scaleHeight(12), alignItems: 'center' },
+    deliveryText: {
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(12),
+      marginTop: 2,
+    },
+    tomorrow: { color: p.WildWatermelon },
+    tick: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      marginTop: scaleHeight(14),
+    },
+    tickText: {
+      marginLeft: 6,
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(13),
+    },
+    buttons: { flexDirection: 'row', marginTop: scaleHeight(18) },
+    button: { flex: 1 },
+    gap: { width: scaleWidth(12) },
+  }),
+);

@@ -1,8 +1,9 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '@/core/store/hooks';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { ButtonText } from '@/widgets/ButtonText';
 import { checkOrder } from './readOrderAgain';
@@ -16,19 +17,21 @@ import { useUnsure } from './useOrder';
 export function UnsureOrder({ id }: { id: number }) {
   const unsure = useUnsure(id);
   const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const { t } = useTranslation();
   if (!unsure) return null;
   return (
     <View style={styles.row} accessibilityLiveRegion="polite" testID="order-unsure">
       {unsure.checking ? (
         <>
-          <ActivityIndicator size="small" color={Color.GreenText} />
-          <Text style={styles.text}>Checking the order…</Text>
+          <ActivityIndicator size="small" color={styles.spinner.color} />
+          <Text style={styles.text}>{t('unsure.checking')}</Text>
         </>
       ) : (
         <>
-          <Text style={[styles.text, styles.grow]}>The order could not be checked.</Text>
+          <Text style={[styles.text, styles.grow]}>{t('unsure.failed')}</Text>
           <ButtonText
-            title="Check again"
+            title={t('unsure.checkAgain')}
             onPress={() => void checkOrder(dispatch, id)}
             style={styles.button}
           />
@@ -38,14 +41,17 @@ export function UnsureOrder({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(10) },
-  grow: { flex: 1 },
-  text: {
-    marginLeft: scaleWidth(6),
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(12),
-  },
-  button: { paddingHorizontal: scaleWidth(14) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(10) },
+    grow: { flex: 1 },
+    text: {
+      marginLeft: scaleWidth(6),
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(12),
+    },
+    button: { paddingHorizontal: scaleWidth(14) },
+    spinner: { color: p.GreenText },
+  }),
+);

@@ -1,10 +1,9 @@
-import { concateUrl } from '@/core/config/Constants';
 import { orderUnsure, ordersReceived } from '@/core/store/actions';
 import { requestStamp } from '@/core/store/orders';
 import type { AppDispatch } from '@/core/store/store';
 import type { Reading } from '@/server/answers';
-import { readOrderDetails, type OrderDetailsAnswer } from '@/server/readers/orderDetails';
-import { ServerClient } from '@/server/serverClient';
+import type { OrderDetailsAnswer } from '@/server/readers/orderDetails';
+import { fetchOrderDetails } from './api/orderDetails';
 
 /** The details request of an order; a success is kept as the order's record. Never rejects. */
 export async function readOrderAgain(
@@ -13,9 +12,7 @@ export async function readOrderAgain(
   options: { signal?: AbortSignal } = {},
 ): Promise<Reading<OrderDetailsAnswer>> {
   const stamp = requestStamp();
-  const reading = readOrderDetails(
-    await ServerClient.post(concateUrl.orderdetails, { order_id: id }, options),
-  );
+  const reading = await fetchOrderDetails(id, options);
   if (reading.ok) dispatch(ordersReceived([reading.value.order], stamp));
   return reading;
 }

@@ -2,13 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { orderSeen, ordersReceived } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store/hooks';
 import { requestStamp } from '@/core/store/orders';
+import { en } from '@/core/i18n/en';
+import { currentTexts } from '@/core/i18n/i18n';
 import { toast } from '@/core/toast';
 import type { OrderActionResult } from '@/core/records';
-import { sendOrderAction, type ActionExtra, type OrderActionKind } from './orderActions';
+import { sendOrderAction, type ActionExtra, type OrderActionKind } from './api/orderActions';
 import { checkOrder, readOrderAgain } from './readOrderAgain';
 
 /** Said for a refusal that came without words of the server's. */
-export const ACTION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
+export const ACTION_FAILED_MESSAGE = en['action.failed'];
 
 export interface ActionHandlers {
   /** Brings the holder's own view up to date after a success (reload...). */
@@ -45,7 +47,11 @@ export function useOrderAction() {
       try {
         const stamp = requestStamp();
         const { reading, unknown } = await sendOrderAction(kind, orderId, extra);
-        toast(reading.ok || hasText(reading.message) ? reading.message : ACTION_FAILED_MESSAGE);
+        toast(
+          reading.ok || hasText(reading.message)
+            ? reading.message
+            : currentTexts().t('action.failed'),
+        );
         if (reading.ok) {
           const order = reading.value.data;
           if (order) dispatch(ordersReceived([order], stamp));

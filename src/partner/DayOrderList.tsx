@@ -3,8 +3,10 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import type { AppStackParams, CardNavigation, DayTabParams } from '@/core/routes';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { useOnReconnect } from '@/lib/useOnReconnect';
@@ -34,11 +36,15 @@ interface RowProps {
 const DayRow = memo(function DayRow({ id, navigation, handlersFor }: RowProps) {
   const order = useOrder(id);
   const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
-  return order ? <MyOrderItems orderItem={order} navigation={navigation} {...handlers} /> : null;
+  return order ? (
+    <MyOrderItems testID="order-card" orderItem={order} navigation={navigation} {...handlers} />
+  ) : null;
 });
 
 /** The orders of one day (the route's name) for the chosen slot, as working cards. */
 export function DayOrderList({ navigation, route }: DayOrderListProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const { list, choices, chooseSlot, loadSlotsIfMissing } = useDayOrders(route.name);
   const { reset, refresh } = list;
   const { busy, handlersFor } = useListOrderActions();
@@ -86,7 +92,7 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
         ListEmptyComponent={
           <EmptyList
             loading={list.isLoading}
-            text="Order not found."
+            text={t('list.orderNotFound')}
             failure={list.failure}
             onRetry={list.retry}
           />
@@ -103,7 +109,9 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingBottom: 24 },
-});
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    content: { paddingHorizontal: 12, paddingBottom: 24 },
+  }),
+);

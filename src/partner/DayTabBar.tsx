@@ -1,8 +1,8 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 
 /**
@@ -10,6 +10,7 @@ import { scaleHeight } from '@/core/theme/scale';
  * (one faded in over the other), so the browser's reading of a tab did not match its name.
  */
 export function DayTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} role="tablist">
       {state.routes.map((route, index) => {
@@ -36,9 +37,7 @@ export function DayTabBar({ state, descriptors, navigation }: MaterialTopTabBarP
             onPress={onPress}
             style={[styles.tab, selected && styles.selected]}
           >
-            <Text style={[styles.label, { color: selected ? Color.GreenText : Color.GreyText }]}>
-              {label}
-            </Text>
+            <Text style={[styles.label, selected ? styles.on : styles.off]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -46,20 +45,24 @@ export function DayTabBar({ state, descriptors, navigation }: MaterialTopTabBarP
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: Color.White,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Color.CardGray,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  selected: { borderBottomColor: Color.GreenText },
-  label: { fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: p.White,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: p.CardGray,
+    },
+    tab: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 12,
+      borderBottomWidth: 2,
+      borderBottomColor: 'transparent',
+    },
+    selected: { borderBottomColor: p.GreenText },
+    label: { fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+    on: { color: p.GreenText },
+    off: { color: p.GreyText },
+  }),
+);

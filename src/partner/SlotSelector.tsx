@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import { SelectPicker } from '@/widgets/SelectPicker';
-import { ALL_ORDER, type SlotChoice } from './slots';
+import { type SlotChoice } from './slots';
+import { useTranslation } from '@/core/i18n/i18n';
 
 export interface SlotSelectorProps {
   choices: SlotChoice[];
@@ -12,22 +14,26 @@ export interface SlotSelectorProps {
 
 /** The delivery-slot drop-down at the head of a day list. */
 export function SlotSelector({ choices, value, onChoose }: SlotSelectorProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.wrap}>
       <SelectPicker
         data={choices}
         labelField="label"
         valueField="value"
-        placeholder={ALL_ORDER}
+        placeholder={t('slot.allOrder')}
         value={value}
         onChange={(choice) => onChoose(choice.value)}
         testID="slot-selector"
-        accessibilityLabel="Time slot"
+        accessibilityLabel={t('slot.label')}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { paddingTop: 12, paddingBottom: 8 },
-});
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    wrap: { paddingTop: 12, paddingBottom: 8 },
+  }),
+);

@@ -1,5 +1,7 @@
-/** Said when "Save" is pressed with an empty name. */
-export const REQUIRED_FIELD = 'Please enter required field';
+import type { TextKey } from '@/core/i18n/i18n';
+
+/** Said when "Save" is pressed with an empty name: its key in the catalogue. */
+export const REQUIRED_FIELD = 'edit.requiredField' satisfies TextKey;
 
 /** What "Name*" keeps of what was typed: letters of any script, spaces, "." and "'". */
 export { nameLetters } from '@/lib/personName';
@@ -11,7 +13,7 @@ export { nameLetters } from '@/lib/personName';
 export function profileUpdate(
   name: string,
   email: string,
-): { body: { name: string; email: string } } | { problem: string } {
+): { body: { name: string; email: string } } | { problem: TextKey } {
   if (name === '') return { problem: REQUIRED_FIELD };
   return { body: { name, email } };
 }

@@ -1,5 +1,7 @@
 import type { TimeSlot } from '@/core/records';
+import { translator, type Translator } from '@/core/i18n/i18n';
 import { slotText } from '@/lib/dates';
+import { clockIn } from '@/lib/formats';
 
 /** The two day lists of My Orders, by their route names. */
 export type OrderDay = 'Today' | 'Tommorrow';
@@ -12,12 +14,19 @@ export interface SlotChoice {
 
 export const ALL_ORDER = 'All Order';
 
+const english = translator('en');
+
 /**
  * The selector's own wording, unlike the cards': "7:00 AM-9:30 AM" and "45 minutes"; a slot
  * of another type has an empty label.
  */
-export function slotLabel(slot: TimeSlot): string {
-  return slotText(slot, { join: '-', minutes: ' minutes' });
+export function slotLabel(slot: TimeSlot, { t, language }: Translator = english): string {
+  if (language === 'en') return slotText(slot, { join: '-', minutes: ' minutes' });
+  return slotText(slot, {
+    join: '-',
+    minutes: (eta) => t('slot.minutes', { eta }),
+    clock: (h, m) => clockIn(language, h, m),
+  });
 }
 
 /** The slots a day offers: Tommorrow only those whose `day_type` is the number 1 or 2. */
@@ -28,9 +37,9 @@ export function offeredSlots(day: OrderDay, slots: TimeSlot[]): TimeSlot[] {
 }
 
 /** "All Order" first, then the offered slots in server order. */
-export function slotChoices(slots: TimeSlot[]): SlotChoice[] {
+export function slotChoices(slots: TimeSlot[], texts: Translator = english): SlotChoice[] {
   return [
-    { label: ALL_ORDER, value: null },
-    ...slots.map((s) => ({ label: slotLabel(s), value: s.id as number })),
+    { label: texts.t('slot.allOrder'), value: null },
+    ...slots.map((s) => ({ label: slotLabel(s, texts), value: s.id as number })),
   ];
 }

@@ -1,17 +1,10 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { concateUrl } from '@/core/config/Constants';
 import type { TimeSlot } from '@/core/records';
 import { useLatestOnly } from '@/lib/latest';
 import { pageOf, useOrderList, type OrderPage } from '@/orders/useOrderList';
-import { readDayOrders } from '@/server/readers/orderPages';
-import { readTimeSlots } from '@/server/readers/timeSlots';
-import { ServerClient } from '@/server/serverClient';
+import { fetchDayOrders, fetchTimeSlots } from './api/dayOrders';
 import { offeredSlots, slotChoices, type OrderDay } from './slots';
-
-const ORDER_PATHS: Record<OrderDay, string> = {
-  Today: concateUrl.todayorder,
-  Tommorrow: concateUrl.tomorroworder,
-};
 
 /** The query of a day list: the chosen slot, null for "All Order". */
 export interface DayQuery {
@@ -23,6 +16,7 @@ export interface DayQuery {
  * slot.
  */
 export function useDayOrders(day: OrderDay) {
+  const texts = useTranslation();
   const [timeslots, setTimeslots] = useState<TimeSlot[]>([]);
   const [slotsFailed, setSlotsFailed] = useState(false);
   const slotLoads = useLatestOnly();
@@ -30,15 +24,13 @@ export function useDayOrders(day: OrderDay) {
   // Slots come once; a list whose slots failed asks again on its next focus or pull.
   const loadSlots = useCallback(
     () =>
-      slotLoads
-        .run(() => ServerClient.get(concateUrl.timeslot))
-        .then((got) => {
-          if (!got.current) return;
-          const reading = readTimeSlots(got.value);
-          // A failed load keeps what the selector had; "All Order" works without slots.
-          if (reading.ok) setTimeslots(offeredSlots(day, reading.value));
-          setSlotsFailed(!reading.ok);
-        }),
+      slotLoads.run(fetchTimeSlots).then((got) => {
+        if (!got.current) return;
+        const reading = got.value;
+        // A failed load keeps what the selector had; "All Order" works without slots.
+        if (reading.ok) setTimeslots(offeredSlots(day, reading.value));
+        setSlotsFailed(!reading.ok);
+      }),
     [day, slotLoads],
   );
 
@@ -52,10 +44,8 @@ export function useDayOrders(day: OrderDay) {
 
   const fetchPage = useCallback(
     async (page: number, query: DayQuery): Promise<OrderPage<undefined>> => {
-      const answer = await ServerClient.post(`${ORDER_PATHS[day]}${page}`, {
-        slot_id: query.slot_id,
-      });
-      return pageOf(readDayOrders(answer), (orders) => ({ page: orders }));
+      const reading = await fetchDayOrders(day, page, query.slot_id);
+      return pageOf(reading, (orders) => ({ page: orders }));
     },
     [day],
   );
@@ -72,7 +62,7 @@ export function useDayOrders(day: OrderDay) {
     [reset],
   );
 
-  const choices = useMemo(() => slotChoices(timeslots), [timeslots]);
+  const choices = useMemo(() => slotChoices(timeslots, texts), [timeslots, texts]);
 
   return { list, choices, chooseSlot, loadSlotsIfMissing };
 }

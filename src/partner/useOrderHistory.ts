@@ -1,17 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import type { StatusType } from '@/core/config/Config';
-import { concateUrl } from '@/core/config/Constants';
 import type { DeliveryAgent } from '@/core/records';
 import { pageOf, useOrderList, type OrderPage } from '@/orders/useOrderList';
-import { readOrderHistory } from '@/server/readers/orderPages';
-import { ServerClient } from '@/server/serverClient';
+import { fetchOrderHistory } from './api/orderHistory';
 import { filterCount, historyBody, type HistoryBody, type HistoryChoices } from './historyQuery';
 import { localDay } from './stripDays';
 
 async function fetchHistory(page: number, body: HistoryBody): Promise<OrderPage<number>> {
-  const reading = readOrderHistory(
-    await ServerClient.post(`${concateUrl.orderhistory}${page}`, body),
-  );
+  const reading = await fetchOrderHistory(page, body);
   return pageOf(reading, (v) => ({ page: v.page, meta: v.order_count }));
 }
 

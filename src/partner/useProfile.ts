@@ -1,15 +1,14 @@
+import { currentTexts } from '@/core/i18n/i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { concateUrl } from '@/core/config/Constants';
 import type { UserRecord } from '@/core/records';
 import { login } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import { toast } from '@/core/toast';
 import { choosePhoto } from '@/platform/photoChooser';
-import { readProfile, readProfileChange } from '@/server/readers/profile';
-import { ServerClient } from '@/server/serverClient';
 import { useLatestOnly } from '@/lib/latest';
+import { fetchProfile, sendProfilePhoto } from './api/profile';
 
 /**
  * The profile's view state, its load and the photo upload. Only the newest load's answer is
@@ -39,9 +38,9 @@ export function useProfile() {
 
   const load = useCallback(async (): Promise<void> => {
     setLoading(true);
-    const got = await loads.run(() => ServerClient.get(concateUrl.getprofile));
+    const got = await loads.run(fetchProfile);
     if (!got.current) return;
-    const reading = readProfile(got.value);
+    const reading = got.value;
     setLoading(false);
     if (!reading.ok) return;
     const { record, imageURL: photo, license_image: licences } = reading.value;
@@ -63,16 +62,14 @@ export function useProfile() {
       try {
         image = await choosePhoto();
       } catch (e) {
-        toast((e as Error)?.message || 'The photo could not be used');
+        toast((e as Error)?.message || currentTexts().t('photo.unusable'));
         return;
       }
       if (!image) return;
       // The new photo shows at once; a refusal puts the server's back.
       setImageURL(image.uri);
       setUploading(true);
-      const reading = readProfileChange(
-        await ServerClient.post(concateUrl.profileimage, { image }),
-      );
+      const reading = await sendProfilePhoto(image);
       toast(reading.message);
       if (!alive.current) return;
       if (reading.ok) serverPhoto.current = image.uri;

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { makeStyles, usePalette, type Palette } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon, type IconKey } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
@@ -35,7 +35,9 @@ export function ButtonIcon({
   testID,
 }: ButtonIconProps) {
   const outline = type === 'outline';
-  const fg = outline ? Color.GreenText : Color.White;
+  const styles = useStyles();
+  const p = usePalette();
+  const fg = outline ? p.GreenText : p.OnColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,19 +58,21 @@ export function ButtonIcon({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 5,
-    paddingHorizontal: scaleWidth(10),
-    paddingVertical: scaleHeight(8),
-  },
-  filled: { backgroundColor: Color.ButtonGreen },
-  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Color.GreenText },
-  title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
-});
+const stylesOf = (p: Palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 5,
+      paddingHorizontal: scaleWidth(10),
+      paddingVertical: scaleHeight(8),
+    },
+    filled: { backgroundColor: p.ButtonGreen },
+    outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: p.GreenText },
+    title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
+  });
+const useStyles = makeStyles(stylesOf);
 
 /** The button's look, for the web's card buttons, which draw its element without it. */
-export { styles as buttonIconStyles };
+export { stylesOf as buttonIconStylesOf };

@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 
 export interface ButtonTextProps {
@@ -28,6 +28,7 @@ export function ButtonText({
   disabled,
   testID,
 }: ButtonTextProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,13 +43,23 @@ export function ButtonText({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: scaleHeight(40),
-    borderRadius: 5,
-    backgroundColor: Color.ButtonGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: Color.White, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    button: {
+      // At least the design's height; large text makes it taller rather than cutting the title.
+      minHeight: scaleHeight(40),
+      paddingVertical: 6,
+      paddingHorizontal: 8,
+      borderRadius: 5,
+      backgroundColor: p.ButtonGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: {
+      color: p.OnColor,
+      fontFamily: Fonts.Bold,
+      fontSize: scaleHeight(12),
+      textAlign: 'center',
+    },
+  }),
+);

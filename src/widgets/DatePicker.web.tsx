@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -31,13 +32,16 @@ function DateDialog({
   minimumDate,
   testID,
 }: DatePickerProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const { dark } = usePalette();
   const [text, setText] = useState(() => ymd(value ?? new Date()) ?? '');
   const choose = () => {
     const d = dayjs(text, 'YYYY-MM-DD', true);
     onChange(d.isValid() ? d.toDate() : undefined);
   };
   return (
-    <Modal transparent visible onRequestClose={onCancel} aria-label="Choose a date">
+    <Modal transparent visible onRequestClose={onCancel} aria-label={t('date.choose')}>
       <View style={styles.dim}>
         <View style={styles.box}>
           {React.createElement('input', {
@@ -45,31 +49,32 @@ function DateDialog({
             value: text,
             max: ymd(maximumDate),
             min: ymd(minimumDate),
-            'aria-label': 'Date',
+            'aria-label': t('date.label'),
             'data-testid': testID ?? 'date-input',
             autoFocus: true,
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 18, padding: 8 },
+            // The browser's own input follows the theme too.
+            style: { fontSize: 18, padding: 8, colorScheme: dark ? 'dark' : 'light' },
           })}
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               onPress={() => {
                 onChange(undefined);
                 onCancel?.();
               }}
               style={styles.btn}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t('common.ok')}
               onPress={choose}
               style={styles.btn}
             >
-              <Text style={styles.ok}>OK</Text>
+              <Text style={styles.ok}>{t('common.ok')}</Text>
             </Pressable>
           </View>
         </View>
@@ -78,16 +83,18 @@ function DateDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: Color.White, borderRadius: 8, padding: 16, minWidth: 260 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  btn: { paddingHorizontal: 12, paddingVertical: 6 },
-  cancel: { color: Color.GreyText },
-  ok: { color: Color.GreenText, fontWeight: 'bold' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    dim: {
+      flex: 1,
+      backgroundColor: p.Scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: { backgroundColor: p.White, borderRadius: 8, padding: 16, minWidth: 260 },
+    row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+    btn: { paddingHorizontal: 12, paddingVertical: 6 },
+    cancel: { color: p.GreyText },
+    ok: { color: p.GreenText, fontWeight: 'bold' },
+  }),
+);

@@ -9,6 +9,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useTranslation } from '@/core/i18n/i18n';
+// The viewer is black in both themes: its colours are not the palette's.
 import { Color } from '@/core/theme/Color';
 import { AppIcon } from '@/core/theme/Icons';
 import { ImageViewerHeader, viewerButton, type ImageViewerProps } from './ImageViewerHeader';
@@ -32,6 +34,7 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
 
 function Pager({ images, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   const count = images.length;
   const [index, setIndex] = useState(0);
   // The strip sits at the page's place plus whatever the finger or mouse has dragged it.
@@ -80,7 +83,12 @@ function Pager({ images, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
   }, [turn]);
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onRequestClose} aria-label="Image viewer">
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={t('viewer.label')}
+    >
       <View style={styles.screen}>
         <View style={styles.frame} {...pan.panHandlers} testID="image-viewer-pages">
           <Animated.View
@@ -91,7 +99,7 @@ function Pager({ images, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
                 key={i}
                 source={{ uri }}
                 resizeMode="contain"
-                accessibilityLabel={`Image ${i + 1} of ${count}`}
+                accessibilityLabel={t('viewer.image', { n: i + 1, count })}
                 aria-hidden={i !== index}
                 style={{ width, height }}
               />
@@ -101,9 +109,11 @@ function Pager({ images, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
         <View style={styles.header}>
           <ImageViewerHeader index={index} count={count} onClose={onRequestClose} />
         </View>
-        {index > 0 ? <Arrow side="left" label="Previous image" onPress={() => turn(-1)} /> : null}
+        {index > 0 ? (
+          <Arrow side="left" label={t('viewer.previous')} onPress={() => turn(-1)} />
+        ) : null}
         {index < count - 1 ? (
-          <Arrow side="right" label="Next image" onPress={() => turn(1)} />
+          <Arrow side="right" label={t('viewer.next')} onPress={() => turn(1)} />
         ) : null}
       </View>
     </Modal>

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from '@/core/i18n/i18n';
+// The viewer is black in both themes: its colours are not the palette's.
 import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
@@ -25,6 +27,7 @@ export function ImageViewerHeader({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Text style={styles.counter} accessibilityLiveRegion="polite">
@@ -32,7 +35,7 @@ export function ImageViewerHeader({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         onPress={onClose}
         hitSlop={12}
         style={viewerButton}

@@ -1,9 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { ButtonText } from './ButtonText';
+import { useTranslation } from '@/core/i18n/i18n';
 
 /** A list's last first page that did not come: what the user is told. */
 export interface ListFailure {
@@ -13,10 +14,14 @@ export interface ListFailure {
 /** "Could not load: Network Error" and "Try again": a failed load is never shown as emptiness. */
 export function FailedLoad({ failure, onRetry }: { failure: ListFailure; onRetry: () => void }) {
   const said = typeof failure.message === 'string' ? failure.message.trim() : '';
+  const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.failed} accessibilityRole="alert" testID="list-failed">
-      <Text style={styles.failedText}>{said ? `Could not load: ${said}` : 'Could not load.'}</Text>
-      <ButtonText title="Try again" onPress={onRetry} style={styles.retry} />
+      <Text style={styles.failedText}>
+        {said ? t('list.couldNotLoadSaid', { message: said }) : t('list.couldNotLoad')}
+      </Text>
+      <ButtonText title={t('common.tryAgain')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -35,10 +40,12 @@ export interface EmptyListProps {
  */
 export function EmptyList({ loading, text, failure, onRetry }: EmptyListProps) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   return (
-    <View style={[styles.empty, { height: height * 0.65 }]}>
+    // At least most of the screen, to centre its text; taller when large text needs it.
+    <View style={[styles.empty, { minHeight: height * 0.65 }]}>
       {loading ? (
-        <ActivityIndicator size="large" color={Color.GreenText} testID="list-loading" />
+        <ActivityIndicator size="large" color={styles.spinner.color} testID="list-loading" />
       ) : failure && onRetry ? (
         <FailedLoad failure={failure} onRetry={onRetry} />
       ) : (
@@ -63,33 +70,37 @@ export function ListFailureBanner({
 
 /** The indicator under the last row while a further page loads. */
 export function ListFooter({ visible }: { visible: boolean }) {
+  const styles = useStyles();
   return visible ? (
     <ActivityIndicator
       size="large"
-      color={Color.GreenText}
+      color={styles.spinner.color}
       style={styles.footer}
       testID="list-footer"
     />
   ) : null;
 }
 
-const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
-  failed: {
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingVertical: scaleHeight(12),
-    paddingHorizontal: scaleWidth(14),
-    marginVertical: scaleHeight(6),
-  },
-  failedText: {
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-    textAlign: 'center',
-  },
-  retry: { marginTop: scaleHeight(10), paddingHorizontal: scaleWidth(24) },
-  footer: { marginVertical: scaleHeight(16) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    empty: { alignItems: 'center', justifyContent: 'center' },
+    emptyText: { color: p.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+    failed: {
+      alignItems: 'center',
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingVertical: scaleHeight(12),
+      paddingHorizontal: scaleWidth(14),
+      marginVertical: scaleHeight(6),
+    },
+    failedText: {
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(14),
+      textAlign: 'center',
+    },
+    retry: { marginTop: scaleHeight(10), paddingHorizontal: scaleWidth(24) },
+    footer: { marginVertical: scaleHeight(16) },
+    spinner: { color: p.GreenText },
+  }),
+);

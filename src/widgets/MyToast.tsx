@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import { EmitCode } from '@/core/config/Constants';
 import { scaleHeight } from '@/core/theme/scale';
 import { addToast, removeToast } from '@/core/store/actions';
@@ -25,6 +26,7 @@ export function MyToast() {
   const store = useStore<RootState>();
   const list = useAppSelector((s) => s.toast.list);
   const { width, height } = useWindowDimensions();
+  const styles = useStyles();
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -80,14 +82,16 @@ export function MyToast() {
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { position: 'absolute', alignItems: 'center', zIndex: 1000, elevation: 1000 },
-  toast: {
-    marginTop: 5,
-    borderRadius: 5,
-    backgroundColor: 'rgba(60,60,60,0.9)',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  text: { color: '#fff', fontSize: scaleHeight(13), textAlign: 'center' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    overlay: { position: 'absolute', alignItems: 'center', zIndex: 1000, elevation: 1000 },
+    toast: {
+      marginTop: 5,
+      borderRadius: 5,
+      backgroundColor: p.ToastBackground,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+    },
+    text: { color: p.ToastText, fontSize: scaleHeight(13), textAlign: 'center' },
+  }),
+);

@@ -3,43 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { alertControls } from '@/core/alertControls';
 import { useAppSelector } from '@/core/store/hooks';
 import type { AlertProblem } from '@/core/store/types';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { isBranchAdmin } from '@/core/tabRules';
-import { waitingText } from '@/lib/waitingText';
 import { ButtonText } from './ButtonText';
+import { useTranslation, type TextKey } from '@/core/i18n/i18n';
 
 /** What each problem says, and the button that puts it right where there is one. */
-export const PROBLEM_TEXTS: Record<AlertProblem, { text: string; button?: string }> = {
-  'permission-needed': {
-    text: 'New-order alerts are off in this browser.',
-    button: 'Turn on alerts',
-  },
-  'sound-blocked': {
-    text:
-      'The browser may keep this page from playing the new-order sound until it is clicked. ' +
-      'Click anywhere on the page, or allow sound for this site in the browser’s site settings.',
-  },
-  blocked: {
-    text:
-      'Notifications are blocked for this site, so new orders only chime on this page. To ' +
-      'allow them, open the site settings (the icon left of the address), set Notifications ' +
-      'to Allow, and reload the page.',
-  },
-  unsupported: {
-    text: 'This browser cannot show notifications. Keep this page open to hear new orders.',
-  },
-  'notifications-off': {
-    text: 'Notifications are off for Nuvaro, so new orders will not alert this phone.',
-    button: 'Open settings',
-  },
-  'battery-optimised': {
-    text:
-      'Battery optimisation may hold back new-order alerts on this phone. Set Nuvaro’s ' +
-      'battery use to Unrestricted.',
-    button: 'Open settings',
-  },
+export const PROBLEM_TEXTS: Record<AlertProblem, { text: TextKey; button?: TextKey }> = {
+  'permission-needed': { text: 'banner.webOff', button: 'banner.turnOn' },
+  'sound-blocked': { text: 'banner.soundHeld' },
+  blocked: { text: 'banner.blocked' },
+  unsupported: { text: 'banner.unsupported' },
+  'notifications-off': { text: 'banner.phoneOff', button: 'banner.openSettings' },
+  'battery-optimised': { text: 'banner.battery', button: 'banner.openSettings' },
 };
 
 /**
@@ -53,20 +31,22 @@ export function NewOrderBanners({ problems = false }: { problems?: boolean }) {
     problems && isBranchAdmin(s.user.user) ? s.alerts.problem : null,
   );
   const fix = problem ? PROBLEM_TEXTS[problem] : null;
+  const styles = useStyles();
+  const { t } = useTranslation();
   if (waiting === 0 && !fix) return null;
   return (
     <View>
       {waiting > 0 ? (
         <View style={styles.waiting} accessibilityLiveRegion="polite" testID="new-orders-banner">
-          <Text style={styles.waitingText}>{waitingText(waiting)}</Text>
+          <Text style={styles.waitingText}>{t('banner.newOrders', { count: waiting })}</Text>
         </View>
       ) : null}
       {problem && fix ? (
         <View style={styles.problem} testID="alert-problem-banner">
-          <Text style={styles.problemText}>{fix.text}</Text>
+          <Text style={styles.problemText}>{t(fix.text)}</Text>
           {fix.button ? (
             <ButtonText
-              title={fix.button}
+              title={t(fix.button)}
               onPress={() =>
                 problem === 'permission-needed'
                   ? alertControls().turnOn()
@@ -81,25 +61,27 @@ export function NewOrderBanners({ problems = false }: { problems?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  waiting: {
-    backgroundColor: '#ff9f43',
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
-  waitingText: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Bold,
-    fontSize: scaleHeight(14),
-    textAlign: 'center',
-  },
-  problem: {
-    backgroundColor: Color.CardYellow,
-    borderBottomWidth: 1,
-    borderBottomColor: Color.YellowText,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
-  problemText: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(13) },
-  button: { marginTop: 8, alignSelf: 'flex-start', paddingHorizontal: 16 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    waiting: {
+      backgroundColor: p.AlertOrange,
+      paddingVertical: 10,
+      paddingHorizontal: 14,
+    },
+    waitingText: {
+      color: p.BlueText,
+      fontFamily: Fonts.Bold,
+      fontSize: scaleHeight(14),
+      textAlign: 'center',
+    },
+    problem: {
+      backgroundColor: p.CardYellow,
+      borderBottomWidth: 1,
+      borderBottomColor: p.YellowText,
+      paddingVertical: 10,
+      paddingHorizontal: 14,
+    },
+    problemText: { color: p.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(13) },
+    button: { marginTop: 8, alignSelf: 'flex-start', paddingHorizontal: 16 },
+  }),
+);

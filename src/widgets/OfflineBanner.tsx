@@ -1,15 +1,18 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { useOnline } from '@/lib/useOnReconnect';
+import { useTranslation } from '@/core/i18n/i18n';
 
 /** "No internet connection" across the top of the screen while the server cannot be reached. */
 export function OfflineBanner() {
   const online = useOnline();
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
+  const { t } = useTranslation();
   if (online) return null;
   return (
     <View
@@ -19,20 +22,22 @@ export function OfflineBanner() {
       pointerEvents="none"
       testID="offline-banner"
     >
-      <Text style={styles.text}>No internet connection</Text>
+      <Text style={styles.text}>{t('offline.banner')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingBottom: 4,
-    backgroundColor: Color.BlueText,
-    alignItems: 'center',
-  },
-  text: { color: Color.White, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      paddingBottom: 4,
+      backgroundColor: p.BlueText,
+      alignItems: 'center',
+    },
+    text: { color: p.White, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
+  }),
+);

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 
 export interface ProgressiveImageProps {
   source: ImageSourcePropType;
@@ -33,6 +34,7 @@ export function ProgressiveImage({
   const [opacity] = useState(() => new Animated.Value(0));
   // The source is read once, when the widget is created.
   const [initial] = useState(source);
+  const styles = useStyles();
   return (
     <View style={[styles.box, containerStyle]}>
       <Animated.Image
@@ -48,6 +50,8 @@ export function ProgressiveImage({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderRadius: 10, backgroundColor: '#e1e4e8', overflow: 'hidden' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    box: { borderRadius: 10, backgroundColor: p.Placeholder, overflow: 'hidden' },
+  }),
+);

@@ -10,6 +10,8 @@ export interface SectionHeaderProps {
   leftIcon?: IconKey;
   rightIcon?: IconKey;
   rightIconColor?: string;
+  /** What the right icon's button is called; the title and the icon's name by default. */
+  rightLabel?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -20,6 +22,7 @@ export function SectionHeader({
   leftIcon,
   rightIcon,
   rightIconColor,
+  rightLabel,
   onPress,
   style,
 }: SectionHeaderProps) {
@@ -30,7 +33,7 @@ export function SectionHeader({
       {rightIcon ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title} ${rightIcon}`}
+          accessibilityLabel={rightLabel ?? `${title} ${rightIcon}`}
           onPress={onPress}
           hitSlop={8}
         >

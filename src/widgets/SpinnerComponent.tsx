@@ -1,7 +1,8 @@
 import React from 'react';
+import { useTranslation } from '@/core/i18n/i18n';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 
 export interface SpinnerProps {
@@ -11,37 +12,53 @@ export interface SpinnerProps {
 
 /** The blocking "Loading" dialog; a tap outside does not close it. */
 export function SpinnerComponent({ visible, onClose }: SpinnerProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Loading">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('common.loading')}
+    >
       <View style={styles.dim}>
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={Color.GreenText} />
-          <Text style={styles.text}>Loading</Text>
+        <View
+          style={styles.box}
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('common.loading')}
+        >
+          <ActivityIndicator size="large" color={styles.text.color} />
+          <Text style={styles.text}>{t('common.loading')}</Text>
         </View>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: scaleWidth(200),
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingVertical: scaleHeight(20),
-    alignItems: 'center',
-  },
-  text: {
-    marginTop: 10,
-    color: Color.GreenText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-  },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    dim: {
+      flex: 1,
+      backgroundColor: p.Scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: {
+      minWidth: scaleWidth(200),
+      maxWidth: '90%',
+      paddingHorizontal: 16,
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingVertical: scaleHeight(20),
+      alignItems: 'center',
+    },
+    text: {
+      marginTop: 10,
+      color: p.GreenText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(14),
+    },
+  }),
+);

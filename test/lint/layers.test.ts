@@ -34,6 +34,21 @@ const allowed: [string, string, string][] = [
     'src/platform/x/index.ts',
     "import { Settings } from '@/core/config/settings';\nexport const s = Settings;",
   ],
+  [
+    'an endpoint module sending its request',
+    'src/partner/api/x.ts',
+    "import { concateUrl } from '@/core/config/Constants';\nimport { ServerClient } from '@/server/serverClient';\nexport const f = () => ServerClient.get(concateUrl.timeslot);",
+  ],
+  [
+    'the back-office using the printer driver through shared/',
+    'backoffice/printer/x.ts',
+    "import { buildPrintout } from '../../shared/printer';\nexport const b = buildPrintout;",
+  ],
+  [
+    'a screen using an endpoint module',
+    'src/partner/screens/X.tsx',
+    "import { fetchProfile } from '@/partner/api/profile';\nexport const f = fetchProfile;",
+  ],
 ];
 
 const refused: [string, string, string, string][] = [
@@ -103,6 +118,30 @@ const refused: [string, string, string, string][] = [
     "import { getCrashlytics } from '@react-native-firebase/crashlytics';\nexport const c = getCrashlytics;",
     'no-restricted-imports',
   ],
+  [
+    'the back-office reaching into the app',
+    'backoffice/printer/x.ts',
+    "import { buildPrintout } from '../../src/platform/printer/escpos';\nexport const b = buildPrintout;",
+    'no-restricted-imports',
+  ],
+  [
+    'a bench reaching into the app by its alias',
+    'bench/print/x.ts',
+    "import { buildReceipt } from '@/orders/printing/receiptMarkup';\nexport const b = buildReceipt;",
+    'no-restricted-imports',
+  ],
+  [
+    'a hook sending a request itself',
+    'src/branch/useX.ts',
+    "import { ServerClient } from '@/server/serverClient';\nexport const c = ServerClient;",
+    'no-restricted-imports',
+  ],
+  [
+    'a screen naming an endpoint path',
+    'src/orders/screens/X.tsx',
+    "import { concateUrl } from '@/core/config/Constants';\nexport const u = concateUrl;",
+    'no-restricted-imports',
+  ],
 ];
 
 const secretLogs: [string, string][] = [
@@ -136,3 +175,16 @@ for (const [label, line] of secretLogs) {
     );
   });
 }
+
+// A function of 125 statements: too long in shipped code, allowed in a test.
+const longFunction = `export function f(n: number) {\n${'  n += 1;\n'.repeat(125)}  return n;\n}\n`;
+
+test('refuses a function longer than 120 lines in shipped code', async () => {
+  const found = await problems('src/lib/x.ts', longFunction);
+  assert.equal(found.length, 1, found.join('\n'));
+  assert.match(found[0], /^max-lines-per-function: /);
+});
+
+test('allows a long function in a test', async () => {
+  assert.deepEqual(await problems('src/lib/x.test.ts', longFunction), []);
+});

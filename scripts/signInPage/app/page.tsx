@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { Provider } from 'react-redux';
 import { RestoredApp } from '@/app/AppWrapper';
-import { preloadSignInArea } from '@/app/navigation/areas';
+import { preloadSignInArea } from '@/app/webStart/areas';
 import { store } from '@/core/store/store';
 import { Fonts } from '@/core/theme/Fonts';
 import { Images } from '@/core/theme/Images';

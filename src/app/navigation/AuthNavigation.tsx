@@ -4,7 +4,7 @@ import { Login } from '@/auth/screens/Login';
 import { OTP } from '@/auth/screens/OTP';
 import type { AuthStackParams } from '@/core/routes';
 import { mainLayout } from './MainRegion';
-import { Register } from './authScreens';
+import { Register } from '@/app/webStart/authScreens';
 import { stackAnimation } from './transitions';
 
 const Stack = createHeaderlessStackNavigator<AuthStackParams>();

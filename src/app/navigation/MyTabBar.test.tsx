@@ -152,12 +152,12 @@ describe('MyTabBar', () => {
     ).toHaveTextContent('BranchOrders presses 2 long 1');
   });
 
-  it('looks as designed: 80 high on Background, green line and tint on the selected tab', () => {
+  it('looks as designed: 80 high (taller only for large text) on Background, green line and tint on the selected tab', () => {
     seedStore({ user: { id: 1, type: 2, is_visible: 1 }, token: 't' });
     renderBar();
     const bar = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
     expect(bar).toMatchObject({
-      height: 80,
+      minHeight: 80,
       backgroundColor: Color.Background,
       flexDirection: 'row',
     });

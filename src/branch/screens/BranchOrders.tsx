@@ -2,13 +2,14 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import type { OrderItem } from '@/core/records';
 import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { useOnReconnect } from '@/lib/useOnReconnect';
-import { Color } from '@/core/theme/Color';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { FilterButton } from '@/widgets/FilterButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
@@ -54,7 +55,7 @@ const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: Row
   if (!order) return null;
   return (
     <View style={listStyles.row}>
-      <MyOrderItems orderItem={order} navigation={navigation} {...handlers} />
+      <MyOrderItems testID="order-card" orderItem={order} navigation={navigation} {...handlers} />
     </View>
   );
 });
@@ -65,6 +66,8 @@ const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: Row
  * kind; the badge is recounted only by Apply and Reset.
  */
 export function BranchOrders({ navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const branchlist = useAppSelector((s) => s.branch.branchlist);
   const [filters, setFilters] = useState<OrderFilters>(noFilters);
   const [filter, setFilter] = useState(0);
@@ -117,7 +120,7 @@ export function BranchOrders({ navigation }: Props) {
     <View style={styles.screen}>
       {list.isLoading ? (
         <View style={styles.loading} testID="overall-loading">
-          <ActivityIndicator size="large" color={Color.GreenText} />
+          <ActivityIndicator size="large" color={styles.spinner.color} />
         </View>
       ) : (
         <>
@@ -139,7 +142,7 @@ export function BranchOrders({ navigation }: Props) {
             ListEmptyComponent={
               <EmptyList
                 loading={false}
-                text="Orders not found."
+                text={t('list.ordersNotFound')}
                 failure={list.failure}
                 onRetry={list.retry}
               />
@@ -172,8 +175,11 @@ export function BranchOrders({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 20, bottom: 24 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    fab: { position: 'absolute', right: 20, bottom: 24 },
+    spinner: { color: p.GreenText },
+  }),
+);

@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +13,8 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -44,10 +45,12 @@ interface NewOrderProps {
 
 function NewOrder({ id, navigation, onAccept, onReject }: NewOrderProps) {
   const order = useOrder(id);
+  const styles = useStyles();
   if (!order) return null;
   return (
     <View style={styles.card}>
       <NewOrderItems
+        testID="order-card"
         orderItem={order}
         navigation={navigation}
         onPressAccept={(print: boolean) => onAccept(id, print)}
@@ -64,6 +67,9 @@ export function Home({ navigation }: Props) {
   const { view, isLoading, refreshing, load, reloadBehindSpinner, refresh } = useDashboard();
   const { busy, run } = useOrderAction();
   useNewOrderReload(load);
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const { dark } = usePalette();
 
   // First showing: the shared lists and the push token, none awaited.
   useEffect(() => {
@@ -112,7 +118,7 @@ export function Home({ navigation }: Props) {
       <NewOrderBanners problems />
       {isLoading || busy ? (
         <View style={styles.loading} testID="home-loading">
-          <ActivityIndicator size="large" color={Color.GreenText} />
+          <ActivityIndicator size="large" color={styles.heading.color} />
         </View>
       ) : (
         <ScrollView
@@ -124,31 +130,35 @@ export function Home({ navigation }: Props) {
         >
           <View style={styles.branchCard}>
             <Text style={styles.branchLabel}>
-              Today Orders: <Text style={styles.branchName}>{view.branch?.branch_name ?? ''}</Text>
+              {t('home.todayOrders')}
+              <Text style={styles.branchName}>{view.branch?.branch_name ?? ''}</Text>
             </Text>
           </View>
 
           <View style={styles.tiles}>
-            {STATUS_TILES.map((tile) => (
-              <Pressable
-                key={tile.status}
-                accessibilityRole="button"
-                onPress={() => navigation.navigate('OrderStatus', { status: tile.status })}
-                style={[styles.tile, { backgroundColor: tile.color }]}
-                testID={`tile-${tile.status}`}
-              >
-                {/* Named by what it shows, count first: "8 New Orders". */}
-                <View style={styles.badge}>
-                  <Text style={[styles.count, { color: tile.color }]}>{view[tile.count]}</Text>
-                </View>
-                <Text style={styles.tileLabel}>{tile.label}</Text>
-              </Pressable>
-            ))}
+            {STATUS_TILES.map((tile) => {
+              const color = dark ? tile.darkColor : tile.color;
+              return (
+                <Pressable
+                  key={tile.status}
+                  accessibilityRole="button"
+                  onPress={() => navigation.navigate('OrderStatus', { status: tile.status })}
+                  style={[styles.tile, { backgroundColor: color }]}
+                  testID={`tile-${tile.status}`}
+                >
+                  {/* Named by what it shows, count first: "8 New Orders". */}
+                  <View style={styles.badge}>
+                    <Text style={[styles.count, { color }]}>{view[tile.count]}</Text>
+                  </View>
+                  <Text style={styles.tileLabel}>{t(`tile.${tile.key}`)}</Text>
+                </Pressable>
+              );
+            })}
           </View>
 
           {newOrders.length > 0 ? (
             <View>
-              <Text style={styles.heading}>New orders</Text>
+              <Text style={styles.heading}>{t('home.newOrders')}</Text>
               {newOrders.map((id) => (
                 <NewOrder
                   key={id}
@@ -167,50 +177,53 @@ export function Home({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, paddingBottom: 24 },
-  branchCard: {
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-  },
-  branchLabel: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
-  branchName: { color: Color.GreenText, fontFamily: Fonts.Bold },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  tile: {
-    width: '31.5%',
-    borderRadius: 10,
-    paddingVertical: 14,
-    marginBottom: 10,
-    alignItems: 'center',
-  },
-  badge: {
-    minWidth: 44,
-    height: 44,
-    paddingHorizontal: 6,
-    borderRadius: 22,
-    backgroundColor: Color.White,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { fontFamily: Fonts.Bold, fontSize: scaleHeight(16) },
-  tileLabel: {
-    marginTop: 8,
-    color: Color.White,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(12),
-    textAlign: 'center',
-  },
-  heading: {
-    marginTop: 8,
-    marginBottom: 8,
-    color: Color.GreenText,
-    fontFamily: Fonts.Bold,
-    fontSize: scaleHeight(16),
-  },
-  card: { marginBottom: 10 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 12, paddingBottom: 24 },
+    branchCard: {
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingVertical: 14,
+      paddingHorizontal: 14,
+      marginBottom: 12,
+    },
+    branchLabel: { color: p.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+    branchName: { color: p.GreenText, fontFamily: Fonts.Bold },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    tile: {
+      width: '31.5%',
+      paddingHorizontal: 4,
+      borderRadius: 10,
+      paddingVertical: 14,
+      marginBottom: 10,
+      alignItems: 'center',
+    },
+    badge: {
+      minWidth: 44,
+      minHeight: 44,
+      paddingHorizontal: 6,
+      borderRadius: 22,
+      backgroundColor: p.OnColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    count: { fontFamily: Fonts.Bold, fontSize: scaleHeight(16) },
+    tileLabel: {
+      marginTop: 8,
+      color: p.OnColor,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(12),
+      textAlign: 'center',
+    },
+    heading: {
+      marginTop: 8,
+      marginBottom: 8,
+      color: p.GreenText,
+      fontFamily: Fonts.Bold,
+      fontSize: scaleHeight(16),
+    },
+    card: { marginBottom: 10 },
+  }),
+);

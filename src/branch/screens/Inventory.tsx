@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -9,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import type { InventoryRecord } from '@/server/readers/products';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
@@ -21,13 +22,17 @@ import { initialSwitch, rowKey } from '../inventoryRow';
 import { SearchBar } from '../SearchBar';
 import { useInventory } from '../useInventory';
 
-const Gap = () => <View style={styles.gap} />;
-const Busy = (props: { style: StyleProp<ViewStyle>; testID: string }) => (
-  <ActivityIndicator size="large" color={Color.GreenText} {...props} />
-);
+function Gap() {
+  return <View style={useStyles().gap} />;
+}
+function Busy(props: { style: StyleProp<ViewStyle>; testID: string }) {
+  return <ActivityIndicator size="large" color={useStyles().spinner.color} {...props} />;
+}
 
 /** The branch's products, page by page, searched by name, switched on and off, stock set. */
 export function Inventory() {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const inventory = useInventory();
   const { search, refresh, flip, changeStock, updateStock, flipping, typed } = inventory;
 
@@ -70,8 +75,8 @@ export function Inventory() {
     <View style={styles.screen}>
       <SearchBar
         value={inventory.product_name}
-        placeholder="Type Here..."
-        label="Search products"
+        placeholder={t('inventory.placeholder')}
+        label={t('inventory.searchLabel')}
         onChangeText={search}
         onClear={clear}
         onCancel={clear}
@@ -95,7 +100,7 @@ export function Inventory() {
               <FailedLoad failure={inventory.failure} onRetry={() => void inventory.retry()} />
             </View>
           ) : (
-            <Text style={[styles.empty, styles.emptyText]}>Inventory not found.</Text>
+            <Text style={[styles.empty, styles.emptyText]}>{t('list.inventoryNotFound')}</Text>
           )
         }
         ListFooterComponent={
@@ -108,11 +113,14 @@ export function Inventory() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-  content: { paddingHorizontal: 10, paddingBottom: 16 },
-  gap: { height: 8 },
-  empty: { marginTop: 40, alignSelf: 'center' },
-  emptyText: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(14) },
-  footer: { marginVertical: 12 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+    content: { paddingHorizontal: 10, paddingBottom: 16 },
+    gap: { height: 8 },
+    empty: { marginTop: 40, alignSelf: 'center' },
+    emptyText: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(14) },
+    footer: { marginVertical: 12 },
+    spinner: { color: p.GreenText },
+  }),
+);

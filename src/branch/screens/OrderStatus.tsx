@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import { useStore } from 'react-redux';
 import {
   OrderStatus as OrderStatusCode,
@@ -12,7 +14,6 @@ import {
 import type { OrderItem } from '@/core/records';
 import type { AppStackParams, CardNavigation } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
-import { Color } from '@/core/theme/Color';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { NewOrderItems } from '@/orders/cards/NewOrderItems';
@@ -50,9 +51,10 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowPr
   return (
     <View style={listStyles.row}>
       {kind === 'history' ? (
-        <OrderHistoryItem orderItem={order} navigation={navigation} />
+        <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
       ) : kind === 'new' ? (
         <NewOrderItems
+          testID="order-card"
           orderItem={order}
           navigation={navigation}
           onPressReject={handlers.onPressReject}
@@ -60,6 +62,7 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowPr
         />
       ) : (
         <MyOrderItems
+          testID="order-card"
           orderItem={order}
           navigation={navigation}
           onPressAssign={handlers.onPressAssign}
@@ -75,6 +78,8 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowPr
  * changed by an action stays, drawn with the card of its new status.
  */
 export function OrderStatus({ route, navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const status = route.params?.status;
   const store = useStore<RootState>();
   // Built at each first-page load: the current branch and today as they are then.
@@ -130,7 +135,7 @@ export function OrderStatus({ route, navigation }: Props) {
         ListEmptyComponent={
           <EmptyList
             loading={list.isLoading}
-            text="Order not found."
+            text={t('list.orderNotFound')}
             failure={list.failure}
             onRetry={list.retry}
           />
@@ -146,6 +151,8 @@ export function OrderStatus({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+  }),
+);

@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { concateUrl } from '@/core/config/Constants';
+import { makeStyles } from '@/core/theme/palette';
 import type { AppStackParams, CardNavigation } from '@/core/routes';
-import { Color } from '@/core/theme/Color';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { useOrder } from '@/orders/useOrder';
 import { useOrderList, type OrderPage } from '@/orders/useOrderList';
-import { readOrderSearch } from '@/server/readers/orderLists';
-import { ServerClient } from '@/server/serverClient';
 import { listStyles } from '@/branch/ListParts';
 import { EmptyList } from '@/widgets/ListStates';
 import { SearchBar } from '@/branch/SearchBar';
+import { searchOrders } from '@/branch/api/searchOrders';
 
 type Props = NativeStackScreenProps<AppStackParams, 'Search'>;
 
@@ -22,9 +21,7 @@ const MIN_SEARCH_LENGTH = 4;
 
 // The search answers in one list: never a further page.
 async function fetchSearch(_page: number, text: string): Promise<OrderPage<undefined>> {
-  const reading = readOrderSearch(
-    await ServerClient.post(concateUrl.searchorder, { order_id: text }),
-  );
+  const reading = await searchOrders(text);
   return reading.ok
     ? { data: reading.value, full: false }
     : { failed: true, message: reading.message };
@@ -42,7 +39,7 @@ const SearchRow = memo(function SearchRow({
   const order = useOrder(id);
   return order ? (
     <View style={listStyles.row}>
-      <OrderHistoryItem orderItem={order} navigation={navigation} />
+      <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
     </View>
   ) : null;
 });
@@ -52,6 +49,8 @@ const SearchRow = memo(function SearchRow({
  * only the answer to the latest text is shown, however the answers overtake one another.
  */
 export function Search({ navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const [order_id, setOrderId] = useState('');
   const list = useOrderList<string>({
     fetchPage: fetchSearch,
@@ -85,8 +84,8 @@ export function Search({ navigation }: Props) {
         ListHeaderComponent={
           <SearchBar
             value={order_id}
-            placeholder="Please enter phone or order ID"
-            label="Please enter phone or order ID"
+            placeholder={t('search.placeholder')}
+            label={t('search.placeholder')}
             onChangeText={type}
             onClear={clear}
             onCancel={clear}
@@ -97,7 +96,7 @@ export function Search({ navigation }: Props) {
         ListEmptyComponent={
           <EmptyList
             loading={list.isLoading}
-            text="Orders not found."
+            text={t('list.ordersNotFound')}
             failure={list.failure}
             onRetry={list.retry}
           />
@@ -114,6 +113,8 @@ export function Search({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+  }),
+);

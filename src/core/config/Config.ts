@@ -20,5 +20,3 @@ export const super_admin_list: SuperAdmin[] = Settings.superAdminList;
 export function statusName(code: unknown): string {
   return statusRow(code)?.name ?? '';
 }
-
-export const Config = { status_types, status_types1, super_admin_list };

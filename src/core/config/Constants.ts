@@ -1,6 +1,3 @@
-import { OrderStatus } from './orderStatuses';
-import { Settings } from './settings';
-
 /** Server paths by endpoint key; the paged ones end in "?page=" and take the page number. */
 export const concateUrl = {
   loginUser: '/v1/delivery-login',
@@ -34,10 +31,3 @@ export type EndpointKey = keyof typeof concateUrl;
 export { OrderStatus, type OrderStatusCode } from './orderStatuses';
 
 export const EmitCode = { Toast: 'toast' } as const;
-
-export const Constants = {
-  BaseURL: Settings.apiBaseUrl,
-  concateUrl,
-  EmitCode,
-  OrderStatus,
-};

@@ -4,7 +4,8 @@ import { Color } from '@/core/theme/Color';
 import { AppIcon } from '@/core/theme/Icons';
 import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
 import { deliveryWindowText } from '@/lib/dates';
-import { buttonIconStyles } from '@/widgets/ButtonIcon';
+import { lightPalette } from '@/core/theme/palette';
+import { buttonIconStylesOf } from '@/widgets/ButtonIcon';
 import type {
   ActionRowProps,
   CardButtonProps,
@@ -20,6 +21,8 @@ import { ICON_SIZE, ICON_SIZE_LARGE, cardStyles as styles } from './cardStyles';
 import { textOf } from './textOf';
 
 export { textOf };
+
+const buttonIconStyles = buttonIconStylesOf(lightPalette);
 
 // The web's card parts: the elements react-native-web makes for the phones' parts, with the
 // same classes, drawn without its View, Text and Pressable. A list recycling its rows redraws

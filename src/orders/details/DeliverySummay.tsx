@@ -1,7 +1,9 @@
+import { useTranslation } from '@/core/i18n/i18n';
+import { useFormats } from '@/lib/formats';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { ProductLine } from '@/core/records';
 import { textOf } from '@/orders/cards/CardParts';
@@ -15,6 +17,7 @@ function piecesOf(value: unknown): string {
 }
 
 function Tag({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.tag}>{children}</Text>;
 }
 
@@ -23,6 +26,9 @@ function ProductCard({ line }: { line: ProductLine }) {
   const pieces = piecesOf(line.num_of_pieces);
   const image = typeof line.image_full_url === 'string' ? line.image_full_url.trim() : '';
   const name = textOf(line.product_name);
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const { amount } = useFormats();
   return (
     <View style={styles.card} testID="product-card">
       {image !== '' ? (
@@ -39,25 +45,30 @@ function ProductCard({ line }: { line: ProductLine }) {
       <View style={styles.body}>
         <Text style={styles.name}>{name}</Text>
         <View style={styles.tags}>
-          <Tag>Gross: {textOf(line.grossweight)}</Tag>
-          <Tag>Net: {textOf(line.netweight)}</Tag>
-          {pieces !== '' ? <Tag>Pieces {pieces}</Tag> : null}
+          <Tag>{t('inventory.gross', { value: textOf(line.grossweight) })}</Tag>
+          <Tag>{t('inventory.net', { value: textOf(line.netweight) })}</Tag>
+          {pieces !== '' ? <Tag>{t('details.pieces', { value: pieces })}</Tag> : null}
         </View>
-        <Text style={styles.quantity}>{textOf(line.quantity)} Qty</Text>
+        <Text style={styles.quantity}>
+          {t('details.quantity', { value: textOf(line.quantity) })}
+        </Text>
         <View style={styles.prices}>
           <Text style={styles.listPrice}>
-            ₹<Text style={styles.struck}>{list}</Text>
+            ₹<Text style={styles.struck}>{amount(list)}</Text>
           </Text>
-          <Text style={styles.selling}>₹{selling}</Text>
+          <Text style={styles.selling}>₹{amount(selling)}</Text>
         </View>
       </View>
-      {offerCount(line) === 1 ? <Text style={styles.offer}>Offer Applied</Text> : null}
+      {offerCount(line) === 1 ? (
+        <Text style={styles.offer}>{t('details.offerApplied')}</Text>
+      ) : null}
     </View>
   );
 }
 
 /** One card per product line, in order, with thin lines between them. */
 export function DeliverySummay({ lines }: { lines: readonly ProductLine[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       {lines.map((line, index) => (
@@ -73,60 +84,62 @@ export function DeliverySummay({ lines }: { lines: readonly ProductLine[] }) {
 
 const IMAGE = scaleHeight(72);
 
-const styles = StyleSheet.create({
-  list: { marginTop: scaleHeight(12), marginHorizontal: scaleWidth(14) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C5C5C5' },
-  card: {
-    flexDirection: 'row',
-    paddingVertical: scaleHeight(10),
-    backgroundColor: Color.CardWhite,
-    overflow: 'hidden',
-  },
-  imageFrame: { width: IMAGE, height: IMAGE },
-  image: { width: IMAGE, height: IMAGE },
-  noImage: { borderRadius: 10, backgroundColor: '#e1e4e8' },
-  body: { flex: 1, marginLeft: scaleWidth(10) },
-  name: { color: Color.BlueText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  tag: {
-    marginRight: 6,
-    marginTop: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: Color.CardGreen,
-    color: Color.White,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(10),
-  },
-  quantity: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: Color.CardGray,
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(11),
-  },
-  prices: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  listPrice: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-  struck: { textDecorationLine: 'line-through' },
-  selling: { color: '#38B000', fontFamily: Fonts.Bold, fontSize: scaleHeight(13) },
-  offer: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderTopLeftRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: '#F2820A',
-    color: Color.White,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(10),
-  },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    list: { marginTop: scaleHeight(12), marginHorizontal: scaleWidth(14) },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: p.Hairline },
+    card: {
+      flexDirection: 'row',
+      paddingVertical: scaleHeight(10),
+      backgroundColor: p.CardWhite,
+      overflow: 'hidden',
+    },
+    imageFrame: { width: IMAGE, height: IMAGE },
+    image: { width: IMAGE, height: IMAGE },
+    noImage: { borderRadius: 10, backgroundColor: p.Placeholder },
+    body: { flex: 1, marginLeft: scaleWidth(10) },
+    name: { color: p.BlueText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
+    tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+    tag: {
+      marginRight: 6,
+      marginTop: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      borderRadius: 3,
+      overflow: 'hidden',
+      backgroundColor: p.CardGreen,
+      color: p.OnColor,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(10),
+    },
+    quantity: {
+      alignSelf: 'flex-start',
+      marginTop: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: p.CardGray,
+      color: p.BlueText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(11),
+    },
+    prices: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+    listPrice: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    struck: { textDecorationLine: 'line-through' },
+    selling: { color: p.PriceGreen, fontFamily: Fonts.Bold, fontSize: scaleHeight(13) },
+    offer: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderTopLeftRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: p.Orange,
+      color: p.OnColor,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(10),
+    },
+  }),
+);

@@ -1,6 +1,7 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { DeliveryAgent, OrderDetailsRecord } from '@/core/records';
 import { DecisionButtons } from '@/orders/cards/DecisionButtons';
@@ -10,13 +11,11 @@ import {
   agentChoices,
   statusChoices,
 } from '@/orders/cards/ChoiceAction';
-import { detailsBarKind } from './detailsBar';
+import { detailsBarKind } from './barByStatus';
 import { UnsureOrder } from '@/orders/UnsureOrder';
 import { useUnsure } from '@/orders/useOrder';
 
 // The bar's update button is a darker green than the cards' one.
-const UPDATE_GREEN = '#2C6E49';
-
 export interface DetailsBarProps {
   details: OrderDetailsRecord | null;
   /** The agents this screen fetched for itself. */
@@ -43,7 +42,13 @@ export function DetailsBar({
   const [statusCode, setStatusCode] = useState<number | null>(null);
   const agentList = useMemo(() => agentChoices(agents), [agents]);
   const status = details?.status;
-  const statusList = useMemo(() => statusChoices(status, 'Update Status'), [status]);
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const statusPlaceholder = t('card.updateStatus');
+  const statusList = useMemo(
+    () => statusChoices(status, statusPlaceholder),
+    [status, statusPlaceholder],
+  );
 
   const unsure = useUnsure(details?.id);
   const kind = detailsBarKind(details);
@@ -60,7 +65,7 @@ export function DetailsBar({
       {kind === 'decide' ? (
         <DecisionButtons
           orderItem={details}
-          acceptContent="Are you confirm this order?"
+          acceptContent={t('card.confirmQuestion')}
           onPressAccept={onAccept}
           onPressReject={onReject}
         />
@@ -76,8 +81,8 @@ export function DetailsBar({
       {kind === 'status' ? (
         <StatusAction
           choices={statusList}
-          placeholder="Update Status"
-          color={UPDATE_GREEN}
+          placeholder={statusPlaceholder}
+          color={styles.update.color}
           value={statusCode}
           onChange={setStatusCode}
           onChoose={onStatus}
@@ -87,13 +92,17 @@ export function DetailsBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: Color.White,
-    paddingHorizontal: scaleWidth(14),
-    paddingTop: scaleHeight(4),
-    paddingBottom: scaleHeight(12),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C5C5C5',
-  },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: p.White,
+      paddingHorizontal: scaleWidth(14),
+      paddingTop: scaleHeight(4),
+      paddingBottom: scaleHeight(12),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: p.Hairline,
+    },
+    // The design's green for the update button; the buttons' green in the dark.
+    update: { color: p.dark ? p.ButtonGreen : p.GreenText },
+  }),
+);

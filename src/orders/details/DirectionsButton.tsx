@@ -1,3 +1,4 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { OrderItem } from '@/core/records';
@@ -13,9 +14,10 @@ export function DirectionsButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const { busy, start } = useDirections(order);
+  const { t } = useTranslation();
   return (
     <ButtonIcon
-      title="Get Directions"
+      title={t('details.getDirections')}
       icon="mapPin"
       type="outline"
       busy={busy}

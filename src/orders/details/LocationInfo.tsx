@@ -1,18 +1,21 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { makeStyles } from '@/core/theme/palette';
 import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { OrderDetailsRecord } from '@/core/records';
 import { textOf } from '@/orders/cards/CardParts';
-import { sectionStyles } from './SectionParts';
+import { useSectionStyles } from './SectionParts';
 
 function Place({ title, address }: { title: string; address: string }) {
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
   return (
     <View style={styles.place}>
       <View style={styles.heading}>
-        <AppIcon name="mapPin" size={scaleHeight(16)} color={Color.GreenText} />
-        <Text style={styles.title}>{title}</Text>
+        <AppIcon name="mapPin" size={scaleHeight(16)} color={styles.icon.color} />
+        <Text style={[sectionStyles.label, styles.title]}>{title}</Text>
       </View>
       <Text style={[sectionStyles.text, styles.address]}>{address}</Text>
     </View>
@@ -21,21 +24,26 @@ function Place({ title, address }: { title: string; address: string }) {
 
 /** The branch that packs the order and the customer's door. */
 export function LocationInfo({ details }: { details: OrderDetailsRecord | null }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   const drop = details
     ? [details.num, details.address, details.landmark].map(textOf).join(', ')
     : '';
   return (
     <View style={styles.wrap}>
-      <Place title="Pick up location" address={textOf(details?.branch?.address)} />
-      <Place title="Drop location" address={drop} />
+      <Place title={t('details.pickUpLocation')} address={textOf(details?.branch?.address)} />
+      <Place title={t('details.dropLocation')} address={drop} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: scaleHeight(12), paddingHorizontal: scaleWidth(14) },
-  place: { paddingVertical: scaleHeight(6) },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...sectionStyles.label, marginLeft: 6 },
-  address: { marginTop: 4, marginLeft: scaleHeight(16) + 6 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    wrap: { marginTop: scaleHeight(12), paddingHorizontal: scaleWidth(14) },
+    place: { paddingVertical: scaleHeight(6) },
+    heading: { flexDirection: 'row', alignItems: 'center' },
+    title: { marginLeft: 6 },
+    icon: { color: p.GreenText },
+    address: { marginTop: 4, marginLeft: scaleHeight(16) + 6 },
+  }),
+);

@@ -1,11 +1,13 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React from 'react';
 import { InfoRow, Section } from './SectionParts';
 
 /** Every order is paid online before it reaches the branch. */
 export function PaymentInfo() {
+  const { t } = useTranslation();
   return (
-    <Section title="Payment" icon="creditCard">
-      <InfoRow label="Payment mode">online</InfoRow>
+    <Section title={t('details.payment')} icon="creditCard">
+      <InfoRow label={t('details.paymentMode')}>{t('details.online')}</InfoRow>
     </Section>
   );
 }

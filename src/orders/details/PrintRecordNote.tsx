@@ -1,9 +1,10 @@
+import { useTranslation } from '@/core/i18n/i18n';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { printRecordOf } from '@/core/store/reducers';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { usePrintProgress } from '@/orders/printing/printProgress';
 import { printProgressText, printRecordLines } from '@/orders/printing/printRecordText';
@@ -21,10 +22,12 @@ export function PrintRecordNote({ orderKey }: PrintRecordNoteProps) {
   const record = useAppSelector((s) =>
     orderKey === undefined ? undefined : printRecordOf(s, orderKey),
   );
-  const running = printProgressText(usePrintProgress(orderKey));
+  const styles = useStyles();
+  const texts = useTranslation();
+  const running = printProgressText(usePrintProgress(orderKey), texts);
   const failed =
     record && (record.receipt.result !== 'printed' || record.packingList.result !== 'printed');
-  const lines = printRecordLines(record);
+  const lines = printRecordLines(record, undefined, texts);
   return (
     <View style={styles.band} testID="print-record" aria-live="polite">
       {running ? (
@@ -43,19 +46,21 @@ export function PrintRecordNote({ orderKey }: PrintRecordNoteProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    alignItems: 'flex-end',
-    backgroundColor: Color.CardGray,
-    paddingHorizontal: scaleWidth(14),
-    paddingVertical: scaleHeight(4),
-  },
-  text: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(11),
-    textAlign: 'right',
-  },
-  running: { fontFamily: Fonts.SemiBold },
-  failed: { fontFamily: Fonts.SemiBold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    band: {
+      alignItems: 'flex-end',
+      backgroundColor: p.CardGray,
+      paddingHorizontal: scaleWidth(14),
+      paddingVertical: scaleHeight(4),
+    },
+    text: {
+      color: p.BlueText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(11),
+      textAlign: 'right',
+    },
+    running: { fontFamily: Fonts.SemiBold },
+    failed: { fontFamily: Fonts.SemiBold },
+  }),
+);

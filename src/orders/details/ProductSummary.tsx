@@ -1,15 +1,22 @@
+import { useTranslation, type TextKey } from '@/core/i18n/i18n';
+import { useFormats } from '@/lib/formats';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { OrderDetailsRecord, ProductLine } from '@/core/records';
 import { textOf } from '@/orders/cards/CardParts';
-import { summaryAmounts, twoDecimals } from './amounts';
+import { summaryAmounts, twoDecimals, type Deduction } from './amounts';
 
-const DEDUCTION_RED = '#F4595D';
+const DEDUCTION_KEYS: Record<Deduction['label'], TextKey> = {
+  'Free Product Discount': 'details.freeProductDiscount',
+  'Offer/Discount': 'details.offerDiscount',
+  'Wallet Amount': 'details.walletAmount',
+};
 
 function Cells({ cells, header }: { cells: string[]; header?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tableRow, header && styles.headerRow]}>
       {cells.map((cell, i) => (
@@ -35,6 +42,7 @@ function Total({
   color?: string;
   strong?: boolean;
 }) {
+  const styles = useStyles();
   const tone = [styles.total, strong && styles.strong, color ? { color } : null];
   return (
     <View style={styles.totalRow}>
@@ -56,10 +64,17 @@ export function ProductSummary({
   lines: readonly ProductLine[];
 }) {
   const amounts = details ? summaryAmounts(details, lines) : null;
-  const rupees = (amount: string | undefined) => (amount === undefined ? '' : `₹ ${amount}`);
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const { amount: written } = useFormats();
+  const rupees = (amount: string | undefined) =>
+    amount === undefined ? '' : `₹ ${written(amount)}`;
   return (
     <View style={styles.wrap}>
-      <Cells header cells={['Product', 'Price', 'Qty', 'Total']} />
+      <Cells
+        header
+        cells={[t('details.product'), t('details.price'), t('details.qty'), t('details.total')]}
+      />
       {lines.map((line, i) => (
         <Cells
           key={i}
@@ -67,47 +82,56 @@ export function ProductSummary({
             textOf(line.product_name),
             textOf(line.sale_price),
             textOf(line.quantity),
-            `₹ ${twoDecimals(line.product_total_sale_price)}`,
+            rupees(twoDecimals(line.product_total_sale_price)),
           ]}
         />
       ))}
       <View style={styles.footer}>
-        <Total label="Order Amount" value={rupees(amounts?.orderAmount)} />
-        <Total label="Delivery Charge" value={rupees(amounts?.deliveryCharge)} />
+        <Total label={t('details.orderAmount')} value={rupees(amounts?.orderAmount)} />
+        <Total label={t('details.deliveryCharge')} value={rupees(amounts?.deliveryCharge)} />
         {amounts?.deductions.map((d) => (
-          <Total key={d.label} label={d.label} value={`-₹ ${d.amount}`} color={DEDUCTION_RED} />
+          <Total
+            key={d.label}
+            label={t(DEDUCTION_KEYS[d.label])}
+            value={`-${rupees(d.amount)}`}
+            color={styles.deduction.color}
+          />
         ))}
         <Total
           strong
-          label="Grand Total"
-          value={amounts ? `₹${amounts.grandTotal}` : ''}
-          color={Color.GreenText}
+          label={t('details.grandTotal')}
+          value={amounts ? `₹${written(amounts.grandTotal)}` : ''}
+          color={styles.grand.color}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: scaleHeight(12), marginHorizontal: scaleWidth(14) },
-  tableRow: {
-    flexDirection: 'row',
-    paddingVertical: scaleHeight(6),
-    paddingHorizontal: scaleWidth(6),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C5C5C5',
-  },
-  headerRow: { backgroundColor: Color.CardGray },
-  cell: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-  first: { flex: 2.4 },
-  other: { flex: 1, textAlign: 'right' },
-  headerCell: { fontFamily: Fonts.SemiBold },
-  footer: { paddingHorizontal: scaleWidth(6), paddingTop: scaleHeight(6) },
-  totalRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: scaleHeight(3),
-  },
-  total: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-  strong: { fontFamily: Fonts.Bold, fontSize: scaleHeight(14) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    wrap: { marginTop: scaleHeight(12), marginHorizontal: scaleWidth(14) },
+    tableRow: {
+      flexDirection: 'row',
+      paddingVertical: scaleHeight(6),
+      paddingHorizontal: scaleWidth(6),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: p.Hairline,
+    },
+    headerRow: { backgroundColor: p.CardGray },
+    cell: { color: p.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    first: { flex: 2.4 },
+    other: { flex: 1, textAlign: 'right' },
+    headerCell: { fontFamily: Fonts.SemiBold },
+    footer: { paddingHorizontal: scaleWidth(6), paddingTop: scaleHeight(6) },
+    totalRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingVertical: scaleHeight(3),
+    },
+    total: { color: p.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    strong: { fontFamily: Fonts.Bold, fontSize: scaleHeight(14) },
+    deduction: { color: p.WildWatermelon },
+    grand: { color: p.GreenText },
+  }),
+);

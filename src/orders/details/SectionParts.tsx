@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import type { IconKey } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { SectionHeader } from '@/widgets/SectionHeader';
@@ -20,9 +20,10 @@ export function Section({
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.section, band && styles.band, style]}>
-      <SectionHeader title={title} color={Color.GreenText} leftIcon={icon} />
+      <SectionHeader title={title} color={styles.title.color} leftIcon={icon} />
       {children}
     </View>
   );
@@ -30,6 +31,7 @@ export function Section({
 
 /** A label at the left and its value at the right. */
 export function InfoRow({ label, children }: { label: string; children?: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -42,32 +44,46 @@ export function InfoRow({ label, children }: { label: string; children?: React.R
   );
 }
 
-export const sectionStyles = StyleSheet.create({
-  label: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-  value: {
-    flexShrink: 1,
-    marginLeft: scaleWidth(12),
-    textAlign: 'right',
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(12),
-  },
-  text: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-});
+/** The label, value and running text of the sections, for the pieces drawn beside them. */
+export const useSectionStyles = makeStyles((p) =>
+  StyleSheet.create({
+    label: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    value: {
+      flexShrink: 1,
+      marginLeft: scaleWidth(12),
+      textAlign: 'right',
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(12),
+    },
+    text: { color: p.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+  }),
+);
 
-const styles = StyleSheet.create({
-  section: {
-    marginTop: scaleHeight(12),
-    paddingHorizontal: scaleWidth(14),
-    paddingBottom: scaleHeight(10),
-  },
-  band: { backgroundColor: Color.CardGray, paddingTop: scaleHeight(4) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: scaleHeight(4),
-  },
-  label: sectionStyles.label,
-  value: sectionStyles.value,
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    section: {
+      marginTop: scaleHeight(12),
+      paddingHorizontal: scaleWidth(14),
+      paddingBottom: scaleHeight(10),
+    },
+    band: { backgroundColor: p.CardGray, paddingTop: scaleHeight(4) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      flexWrap: 'wrap',
+      paddingVertical: scaleHeight(4),
+    },
+    title: { color: p.GreenText },
+    label: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    value: {
+      flexShrink: 1,
+      marginLeft: scaleWidth(12),
+      textAlign: 'right',
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(12),
+    },
+  }),
+);

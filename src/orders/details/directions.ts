@@ -1,5 +1,7 @@
 import type { OrderItem } from '@/core/records';
 import type { AppAction } from '@/core/store/actions';
+import { currentTexts } from '@/core/i18n/i18n';
+import { en } from '@/core/i18n/en';
 import { toast } from '@/core/toast';
 import { openDirections } from '@/platform/maps';
 import type { LatLng } from '@/platform/maps/types';
@@ -8,10 +10,10 @@ import { numberOf } from '@/server/readers/fields';
 
 type Dispatch = (action: AppAction) => unknown;
 
-/** Said when the order carries no drop point to route to. */
-export const NO_ORDER_LOCATION = 'The order has no location.';
+/** Said when the order carries no drop point to route to (in English). */
+export const NO_ORDER_LOCATION = en['directions.noOrderLocation'];
 /** Said when the device gives no position to start from. */
-export const NO_DEVICE_LOCATION = 'Please check location enable.';
+export const NO_DEVICE_LOCATION = en['directions.noDeviceLocation'];
 
 /**
  * The order's drop point, or null when `lat` or `lon` is missing, not a number or off the
@@ -41,7 +43,7 @@ export async function getDirections(
 ): Promise<boolean> {
   const destination = dropPoint(order);
   if (!destination) {
-    toast(NO_ORDER_LOCATION);
+    toast(currentTexts().t('directions.noOrderLocation'));
     return false;
   }
   const here = await getCurrentLocation(dispatch);
@@ -49,7 +51,7 @@ export async function getDirections(
   const latitude = numberOf(here.latitude);
   const longitude = numberOf(here.longitude);
   if (latitude === null || longitude === null) {
-    toast(NO_DEVICE_LOCATION);
+    toast(currentTexts().t('directions.noDeviceLocation'));
     return false;
   }
   return openDirections({ origin: { latitude, longitude }, destination, mode: 'bike' });

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { concateUrl } from '@/core/config/Constants';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { DeliveryAgent, OrderTrack, ProductLine } from '@/core/records';
 import { useLatestOnly } from '@/lib/latest';
-import { readAgentList } from '@/server/readers/lists';
-import { ServerClient } from '@/server/serverClient';
+import { fetchAgents } from '@/orders/api/agents';
 import type { ListFailure } from '@/widgets/ListStates';
 import { readOrderAgain } from '@/orders/readOrderAgain';
 
@@ -59,12 +57,10 @@ export function useAgentList(): DeliveryAgent[] {
   const [agents, setAgents] = useState<DeliveryAgent[]>([]);
   const loads = useLatestOnly();
   useEffect(() => {
-    void loads
-      .run(() => ServerClient.get(concateUrl.deliveryagents))
-      .then((got) => {
-        const reading = got.current ? readAgentList(got.value) : null;
-        if (reading?.ok) setAgents(reading.value);
-      });
+    void loads.run(fetchAgents).then((got) => {
+      const reading = got.current ? got.value : null;
+      if (reading?.ok) setAgents(reading.value);
+    });
   }, [loads]);
   return agents;
 }

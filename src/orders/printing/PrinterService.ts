@@ -1,5 +1,6 @@
 // Prints an order's customer receipt and packing list on the branch's network printer.
-import { concateUrl } from '@/core/config/Constants';
+import { en } from '@/core/i18n/en';
+import { currentTexts } from '@/core/i18n/i18n';
 import { Settings } from '@/core/config/settings';
 import type { BranchRecord } from '@/core/records';
 import { recordError } from '@/platform/crash';
@@ -15,7 +16,7 @@ import { accountOf } from '@/core/store/reducers';
 import { store } from '@/core/store/store';
 import type { PrintoutRecord } from '@/core/store/types';
 import { readOrderDetails } from '@/server/readers/orderDetails';
-import { ServerClient } from '@/server/serverClient';
+import { postOrderDetails } from '@/orders/api/orderDetails';
 import { toast } from '@/core/toast';
 
 import { followPrint } from './printProgress';
@@ -23,7 +24,7 @@ import { buildPackingList, buildReceipt, type ReceiptOrder } from './receiptMark
 import { buildTestPage } from './testPage';
 
 /** Said when every printout went out but the printer never said it printed them. */
-export const NOT_CONFIRMED = 'Sent to the printer, not confirmed';
+export const NOT_CONFIRMED = en['print.notConfirmed'];
 
 export interface PrinterServiceOptions {
   /** One printout; the default is the 30000 ms of one print. */
@@ -55,7 +56,7 @@ export class PrinterService {
 
   /** The order details request; resolves to the answer or the client's failure record. */
   onLoadOrderDetails(id: number): Promise<unknown> {
-    return ServerClient.post(concateUrl.orderdetails, { order_id: id });
+    return postOrderDetails(id);
   }
 
   /** Keeps the order's last attempt with the persisted state, as the account's own. */
@@ -93,12 +94,17 @@ export class PrinterService {
   private tell(outcomes: PrintoutOutcome[], count: number) {
     const failure = outcomes.find((o) => o.status === 'failed');
     if (failure || outcomes.length !== count || outcomes.some((o) => o.status === 'not-sent')) {
-      const error = new Error(failure?.status === 'failed' ? failure.message : 'Printing failed');
+      const error = new Error(
+        failure?.status === 'failed' ? failure.message : currentTexts().t('print.failed'),
+      );
       toast(error.message);
       recordError(error, 'print');
       return;
     }
-    toast(outcomes.every((o) => o.status === 'printed') ? 'Print sucess' : NOT_CONFIRMED);
+    const { t } = currentTexts();
+    toast(
+      t(outcomes.every((o) => o.status === 'printed') ? 'print.success' : 'print.notConfirmed'),
+    );
   }
 
   private async attempt(
@@ -152,7 +158,7 @@ export class PrinterService {
     const details = readOrderDetails(answer);
     if (!details.ok) {
       this.record(id, account, { status: 'failed', message: 'Something went wrong' });
-      toast('Something went wrong');
+      toast(currentTexts().t('common.somethingWrong'));
       return;
     }
     const { order, productSummary } = details.value;
@@ -172,7 +178,7 @@ export class PrinterService {
       const error = e instanceof Error ? e : new Error(String(e));
       recordError(error, 'receipt layout');
       this.record(id, account, { status: 'failed', message: 'Something went wrong' });
-      toast('Something went wrong');
+      toast(currentTexts().t('common.somethingWrong'));
       return;
     }
 

@@ -1,41 +1,46 @@
+import { en } from '@/core/i18n/en';
+import { translator, type Translator } from '@/core/i18n/i18n';
 import type { OrderPrintRecord, PrintoutRecord } from '@/core/store/types';
 import { formatDate } from '@/lib/dates';
+import { formatDateIn } from '@/lib/formats';
 import type { PrintProgress } from './printProgress';
 
-export const NOT_PRINTED_YET = 'Not printed yet';
-export const PRINTING = 'Printing…';
+export const NOT_PRINTED_YET = en['print.notPrintedYet'];
+export const PRINTING = en['print.printing'];
 
-/** "10:42 am" today, "03 May 2024, 10:42 am" on another day. */
-export function printTime(at: number, now: Date = new Date()): string {
+const english = translator('en');
+
+/** "10:42 am" today, "03 May 2024, 10:42 am" on another day (in the language of `texts`). */
+export function printTime(at: number, now: Date = new Date(), texts: Translator = english): string {
   const sameDay = formatDate(at, 'YYYY-MM-DD') === formatDate(now, 'YYYY-MM-DD');
-  return formatDate(at, sameDay ? 'h:mm a' : 'DD MMM YYYY, h:mm a');
+  return formatDateIn(texts.language, at, sameDay ? 'time' : 'dateTime');
 }
 
-const failure = (r: PrintoutRecord) => r.message || 'the printer gave no reason';
-
-function line(name: string, r: PrintoutRecord, now: Date): string {
-  const time = printTime(r.at, now);
+function line(name: string, r: PrintoutRecord, now: Date, texts: Translator): string {
+  const { t } = texts;
+  const time = printTime(r.at, now, texts);
+  const reason = r.message || t('print.noReason');
   // A later attempt that did not print does not hide the print before it.
   if (r.printedAt !== undefined && r.result !== 'printed') {
-    const before = `${name} printed ${printTime(r.printedAt, now)}; reprint`;
+    const before = printTime(r.printedAt, now, texts);
     switch (r.result) {
       case 'unconfirmed':
-        return `${before} sent ${time}, not confirmed`;
+        return t('print.line.reprintSent', { name, before, time });
       case 'failed':
-        return `${before} failed ${time}: ${failure(r)}`;
+        return t('print.line.reprintFailed', { name, before, time, reason });
       case 'not-sent':
-        return `${before} not sent`;
+        return t('print.line.reprintNotSent', { name, before });
     }
   }
   switch (r.result) {
     case 'printed':
-      return `${name} printed ${time}`;
+      return t('print.line.printed', { name, time });
     case 'unconfirmed':
-      return `${name} sent ${time}, not confirmed`;
+      return t('print.line.sent', { name, time });
     case 'failed':
-      return `${name} failed: ${failure(r)}`;
+      return t('print.line.failed', { name, reason });
     case 'not-sent':
-      return `${name} not sent`;
+      return t('print.line.notSent', { name });
   }
 }
 
@@ -43,14 +48,21 @@ function line(name: string, r: PrintoutRecord, now: Date): string {
 export function printRecordLines(
   record: OrderPrintRecord | null | undefined,
   now: Date = new Date(),
+  texts: Translator = english,
 ): string[] {
-  if (!record) return [NOT_PRINTED_YET];
-  return [line('Receipt', record.receipt, now), line('Packing list', record.packingList, now)];
+  if (!record) return [texts.t('print.notPrintedYet')];
+  return [
+    line(texts.t('print.receipt'), record.receipt, now, texts),
+    line(texts.t('print.packingList'), record.packingList, now, texts),
+  ];
 }
 
 /** What the band says while a print runs: "Printing…", with its place while it waits. */
-export function printProgressText(progress: PrintProgress): string | null {
-  if (progress.state === 'printing') return PRINTING;
-  if (progress.state === 'queued') return `${PRINTING} place ${progress.place} in the queue`;
+export function printProgressText(
+  progress: PrintProgress,
+  texts: Translator = english,
+): string | null {
+  if (progress.state === 'printing') return texts.t('print.printing');
+  if (progress.state === 'queued') return texts.t('print.queued', { place: progress.place });
   return null;
 }

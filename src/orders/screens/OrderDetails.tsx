@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { makeStyles } from '@/core/theme/palette';
 import { useStore } from 'react-redux';
-import { Color } from '@/core/theme/Color';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { AppStackParams } from '@/core/routes';
@@ -11,7 +11,7 @@ import type { OrderDetailsRecord } from '@/core/records';
 import type { RootState } from '@/core/store/store';
 import { onBackPress } from '@/platform/backButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
-import type { ActionExtra, OrderActionKind } from '@/orders/orderActions';
+import type { ActionExtra, OrderActionKind } from '@/orders/api/orderActions';
 import { printer } from '@/orders/printing/PrinterService';
 import { useOrderAction } from '@/orders/useOrderAction';
 import { useOrder } from '@/orders/useOrder';
@@ -48,6 +48,7 @@ export function OrderDetails({ navigation, route }: Props) {
   const { busy, run } = useOrderAction();
   const { print } = useReceiptPrint(orderKey);
   const orderNumber = textOf(details?.order_id);
+  const styles = useStyles();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -96,7 +97,7 @@ export function OrderDetails({ navigation, route }: Props) {
       <PrintRecordNote orderKey={orderKey} />
       {isLoading ? (
         <View style={styles.loading} testID="details-loading">
-          <ActivityIndicator size="large" color={Color.GreenText} />
+          <ActivityIndicator size="large" color={styles.spinner.color} />
         </View>
       ) : !details && failure ? (
         // Nothing known of the order (opened by its address): say what failed.
@@ -130,9 +131,12 @@ export function OrderDetails({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.White },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: scaleHeight(24) },
-  directions: { marginTop: scaleHeight(12), marginHorizontal: scaleWidth(14) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.White },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { paddingBottom: scaleHeight(24) },
+    spinner: { color: p.GreenText },
+    directions: { marginTop: scaleHeight(12), marginHorizontal: scaleWidth(14) },
+  }),
+);

@@ -1,20 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { concateUrl } from '@/core/config/Constants';
 import type { AppStackParams } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { toast } from '@/core/toast';
-import { readProfileChange } from '@/server/readers/profile';
-import { ServerClient } from '@/server/serverClient';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 import { FormScroll } from '@/widgets/FormScroll';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { nameLetters, profileUpdate, shownValue } from '@/partner/profileForm';
+import { sendProfileUpdate } from '@/partner/api/profile';
 
 type Props = NativeStackScreenProps<AppStackParams, 'EditProfile'>;
 
@@ -24,6 +23,8 @@ type Props = NativeStackScreenProps<AppStackParams, 'EditProfile'>;
  * reload shows what the server kept; a refused one stays here with what was typed.
  */
 export function EditProfile({ navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const store = useStore<RootState>();
   const [initial] = useState(() => store.getState().user.user);
   const [name, setName] = useState(() => shownValue(initial?.name));
@@ -36,14 +37,12 @@ export function EditProfile({ navigation }: Props) {
     if (saving.current) return;
     const update = profileUpdate(name, email);
     if ('problem' in update) {
-      toast(update.problem);
+      toast(t(update.problem));
       return;
     }
     saving.current = true;
     setIsLoading(true);
-    const reading = readProfileChange(
-      await ServerClient.post(concateUrl.profileupdate, update.body),
-    );
+    const reading = await sendProfileUpdate(update.body);
     saving.current = false;
     // Leaving the route is what reloads the profile; a screen the user already left stays put.
     if (reading.ok && navigation.isFocused()) {
@@ -57,9 +56,9 @@ export function EditProfile({ navigation }: Props) {
   return (
     <FormScroll style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <Text style={styles.label}>Name*</Text>
+        <Text style={styles.label}>{t('edit.nameRequired')}</Text>
         <TextInput
-          accessibilityLabel="Name"
+          accessibilityLabel={t('common.name')}
           style={styles.input}
           value={name}
           onChangeText={(typed) => setName(nameLetters(typed))}
@@ -69,18 +68,18 @@ export function EditProfile({ navigation }: Props) {
           submitBehavior="submit"
           onSubmitEditing={() => emailRef.current?.focus()}
         />
-        <Text style={styles.label}>Phone Number*</Text>
+        <Text style={styles.label}>{t('edit.phoneRequired')}</Text>
         <TextInput
-          accessibilityLabel="Phone Number"
+          accessibilityLabel={t('edit.phone')}
           style={[styles.input, styles.readOnly]}
           value={shownValue(initial?.phone)}
           editable={false}
           keyboardType="number-pad"
         />
-        <Text style={styles.label}>Email</Text>
+        <Text style={styles.label}>{t('edit.email')}</Text>
         <TextInput
           ref={emailRef}
-          accessibilityLabel="Email"
+          accessibilityLabel={t('edit.email')}
           style={styles.input}
           value={email}
           onChangeText={setEmail}
@@ -89,45 +88,52 @@ export function EditProfile({ navigation }: Props) {
           keyboardType="email-address"
           returnKeyType="done"
         />
-        <ButtonIcon title="Save" icon="check" onPress={() => void save()} style={styles.save} />
+        <ButtonIcon
+          title={t('common.save')}
+          icon="check"
+          onPress={() => void save()}
+          style={styles.save}
+        />
       </View>
       <SpinnerComponent visible={isLoading} />
     </FormScroll>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-  content: {
-    padding: scaleWidth(16),
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
-  card: {
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingHorizontal: scaleWidth(16),
-    paddingVertical: scaleHeight(16),
-  },
-  label: {
-    marginTop: scaleHeight(10),
-    marginBottom: scaleHeight(4),
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(13),
-  },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    paddingHorizontal: 10,
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(14),
-    backgroundColor: Color.CardWhite,
-  },
-  readOnly: { opacity: 0.5, backgroundColor: Color.CardGray },
-  save: { marginTop: scaleHeight(20), alignSelf: 'center', minWidth: scaleWidth(120) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+    content: {
+      padding: scaleWidth(16),
+      width: '100%',
+      maxWidth: 600,
+      alignSelf: 'center',
+    },
+    card: {
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingHorizontal: scaleWidth(16),
+      paddingVertical: scaleHeight(16),
+    },
+    label: {
+      marginTop: scaleHeight(10),
+      marginBottom: scaleHeight(4),
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(13),
+    },
+    input: {
+      height: 44,
+      borderWidth: 1,
+      borderColor: p.InputBorder,
+      borderRadius: 5,
+      paddingHorizontal: 10,
+      color: p.BlueText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(14),
+      backgroundColor: p.CardWhite,
+    },
+    readOnly: { opacity: 0.5, backgroundColor: p.CardGray },
+    save: { marginTop: scaleHeight(20), alignSelf: 'center', minWidth: scaleWidth(120) },
+  }),
+);

@@ -2,9 +2,10 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import React from 'react';
+import React, { useMemo } from 'react';
+import { useTranslation } from '@/core/i18n/i18n';
 import { StyleSheet, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import type { DayTabParams } from '@/core/routes';
 import { DayOrderList } from '../DayOrderList';
 import { DayTabBar } from '../DayTabBar';
@@ -13,15 +14,19 @@ const TopTab = createMaterialTopTabNavigator<DayTabParams>();
 
 const renderTabBar = (props: React.ComponentProps<typeof DayTabBar>) => <DayTabBar {...props} />;
 
-const screenOptions: MaterialTopTabNavigationOptions = {
+const optionsOf = (background: string): MaterialTopTabNavigationOptions => ({
   // Tabs change only when pressed, and each list is made the first time it is shown.
   swipeEnabled: false,
   lazy: true,
-  sceneStyle: { backgroundColor: Color.Background },
-};
+  sceneStyle: { backgroundColor: background },
+});
 
 /** Today's and tomorrow's orders, each list narrowed by delivery slot. */
 export function MyOrders() {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const background = usePalette().Background;
+  const screenOptions = useMemo(() => optionsOf(background), [background]);
   return (
     <View style={styles.screen}>
       <TopTab.Navigator
@@ -29,13 +34,19 @@ export function MyOrders() {
         screenOptions={screenOptions}
         tabBar={renderTabBar}
       >
-        <TopTab.Screen name="Today" component={DayOrderList} options={{ title: 'Today' }} />
-        <TopTab.Screen name="Tommorrow" component={DayOrderList} options={{ title: 'Tommorrow' }} />
+        <TopTab.Screen name="Today" component={DayOrderList} options={{ title: t('day.today') }} />
+        <TopTab.Screen
+          name="Tommorrow"
+          component={DayOrderList}
+          options={{ title: t('day.tomorrow') }}
+        />
       </TopTab.Navigator>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+  }),
+);

@@ -2,14 +2,15 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
 import type { DeliveryAgent } from '@/core/records';
 import { useAppSelector } from '@/core/store/hooks';
-import { Color } from '@/core/theme/Color';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { useOrder } from '@/orders/useOrder';
@@ -36,11 +37,15 @@ const HistoryRow = memo(function HistoryRow({
   navigation: CardNavigation;
 }) {
   const order = useOrder(id);
-  return order ? <OrderHistoryItem orderItem={order} navigation={navigation} /> : null;
+  return order ? (
+    <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
+  ) : null;
 });
 
 /** The orders of a chosen day, filtered by final status and delivery partner. */
 export function OrderHistory({ navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const history = useOrderHistory();
   const { list, choices, reload } = history;
   const agents = useAppSelector((s) => s.branch.agentlist);
@@ -71,7 +76,7 @@ export function OrderHistory({ navigation }: Props) {
         ListEmptyComponent={
           <EmptyList
             loading={list.isLoading}
-            text="Orders not found."
+            text={t('list.ordersNotFound')}
             failure={list.failure}
             onRetry={list.retry}
           />
@@ -101,29 +106,34 @@ export function OrderHistory({ navigation }: Props) {
 
 /** "Total Count: 12"; hidden while the count is 0. */
 function TotalCount({ count }: { count: number }) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   if (count === 0) return <View style={styles.headerSpace} />;
   return (
     <View style={styles.count}>
       <Text style={styles.countText}>
-        Total Count: <Text style={styles.countNumber}>{count}</Text>
+        {t('list.totalCount')}
+        <Text style={styles.countNumber}>{count}</Text>
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-  content: { paddingHorizontal: 12, paddingBottom: 90 },
-  headerSpace: { height: 12 },
-  count: {
-    marginTop: 12,
-    marginBottom: 12,
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-  },
-  countText: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
-  countNumber: { color: Color.GreenText, fontFamily: Fonts.Bold },
-  filter: { position: 'absolute', right: 20, bottom: 20 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+    content: { paddingHorizontal: 12, paddingBottom: 90 },
+    headerSpace: { height: 12 },
+    count: {
+      marginTop: 12,
+      marginBottom: 12,
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+    },
+    countText: { color: p.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+    countNumber: { color: p.GreenText, fontFamily: Fonts.Bold },
+    filter: { position: 'absolute', right: 20, bottom: 20 },
+  }),
+);

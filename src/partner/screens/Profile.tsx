@@ -14,8 +14,8 @@ import {
 import type { AppStackParams, TabParams } from '@/core/routes';
 import { login } from '@/core/store/actions';
 import { useAppDispatch } from '@/core/store/hooks';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { AppIcon } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { ConfirmationModal } from '@/orders/ConfirmationModal';
@@ -27,6 +27,10 @@ import { shownValue } from '@/partner/profileForm';
 import { useProfile } from '@/partner/useProfile';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { AlertSettingsRow } from '@/partner/AlertSettingsRow';
+import { LanguageSettingsRow } from '@/partner/LanguageSettingsRow';
+import { ThemeSettingsRow } from '@/partner/ThemeSettingsRow';
+import { en } from '@/core/i18n/en';
+import { useTranslation, type TextKey } from '@/core/i18n/i18n';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'Profile'>,
@@ -40,6 +44,8 @@ export function Profile({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { userDetails, imageURL, license_image, isLoading, isUploading, load, upload } =
     useProfile();
+  const styles = useStyles();
+  const { t } = useTranslation();
   const [isImage, setIsImage] = useState(false);
   const [isLogout, setIsLogout] = useState(false);
 
@@ -62,7 +68,7 @@ export function Profile({ navigation }: Props) {
           {imageURL ? (
             <Image
               source={{ uri: imageURL }}
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={t('profile.photo')}
               resizeMode="cover"
               style={styles.photoImage}
             />
@@ -71,14 +77,14 @@ export function Profile({ navigation }: Props) {
               style={styles.photoImage}
               accessible
               accessibilityRole="image"
-              accessibilityLabel="No profile photo"
+              accessibilityLabel={t('profile.noPhoto')}
             >
-              <AppIcon name="user" size={64} color={Color.GreyText} />
+              <AppIcon name="user" size={64} color={styles.label.color} />
             </View>
           )}
         </View>
         <ButtonIcon
-          title="Upload"
+          title={t('common.upload')}
           icon="upload"
           onPress={() => void upload()}
           style={styles.upload}
@@ -86,57 +92,64 @@ export function Profile({ navigation }: Props) {
 
         <View style={styles.card}>
           <SectionHeader
-            title="Personal Info"
-            color={Color.GreenText}
+            title={t('profile.personalInfo')}
+            color={styles.green.color}
             leftIcon="person"
             rightIcon="edit"
+            rightLabel={t('profile.edit', { title: t('profile.personalInfo') })}
             onPress={() => navigation.navigate('EditProfile')}
           />
-          <LabelRow label="Name" value={userDetails?.name} />
-          <LabelRow label="Mobile Number" value={userDetails?.phone} />
-          <LabelRow label="Email Id" value={userDetails?.email} />
+          <LabelRow name="common.name" value={userDetails?.name} />
+          <LabelRow name="profile.mobileNumber" value={userDetails?.phone} />
+          <LabelRow name="profile.emailId" value={userDetails?.email} />
           <View style={styles.links}>
-            <LinkText title="Licence.jpeg" onPress={openViewer} />
-            <LinkText title="Address Proof.jpeg" onPress={openViewer} />
+            <LinkText title={t('profile.licence')} onPress={openViewer} />
+            <LinkText title={t('profile.addressProof')} onPress={openViewer} />
           </View>
         </View>
 
         <View style={styles.card}>
-          <SectionHeader title="Address Details" color={Color.GreenText} leftIcon="mapPin" />
-          <LabelRow label="Address Detail" value={userDetails?.address1} />
+          <SectionHeader
+            title={t('profile.addressDetails')}
+            color={styles.green.color}
+            leftIcon="mapPin"
+          />
+          <LabelRow name="profile.addressDetail" value={userDetails?.address1} />
         </View>
 
+        <LanguageSettingsRow />
+        <ThemeSettingsRow />
         <AlertSettingsRow />
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Printer"
+          accessibilityLabel={t('profile.printer')}
           onPress={() => navigation.navigate('PrinterSettings')}
           style={[styles.card, styles.printerRow]}
           testID="profile-printer"
         >
-          <AppIcon name="printer" size={scaleHeight(20)} color={Color.GreenText} />
-          <Text style={styles.printerText}>Printer</Text>
-          <AppIcon name="chevronRight" size={scaleHeight(20)} color={Color.GreyText} />
+          <AppIcon name="printer" size={scaleHeight(20)} color={styles.green.color} />
+          <Text style={styles.printerText}>{t('profile.printer')}</Text>
+          <AppIcon name="chevronRight" size={scaleHeight(20)} color={styles.label.color} />
         </Pressable>
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Log Out"
+          accessibilityLabel={t('profile.logOut')}
           onPress={() => setIsLogout(true)}
           style={styles.logout}
         >
-          <Text style={styles.logoutText}>Log Out</Text>
+          <Text style={styles.logoutText}>{t('profile.logOut')}</Text>
         </Pressable>
       </ScrollView>
 
       <ImageViewer images={license_image} visible={isImage} onRequestClose={closeViewer} />
       <ConfirmationModal
         isVisible={isLogout}
-        title="Log Out"
-        content="Are You Sure?"
-        left="Cancel"
-        right="Logout"
+        title={t('profile.logOut')}
+        content={t('profile.areYouSure')}
+        left={t('common.cancel')}
+        right={t('profile.logout')}
         onClose={() => setIsLogout(false)}
         // No user and no token: the session gate shows sign-in. The server is not told.
         onPressConfirm={() => dispatch(login())}
@@ -153,26 +166,30 @@ export function Profile({ navigation }: Props) {
  * "Log Out" and the rest of the app stay usable while the server answers.
  */
 function LoadingProfile() {
+  const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.loading} pointerEvents="none">
       <View
         style={styles.loadingBox}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading profile"
+        accessibilityLabel={t('profile.loading')}
       >
-        <ActivityIndicator size="large" color={Color.GreenText} />
-        <Text style={styles.loadingText}>Loading</Text>
+        <ActivityIndicator size="large" color={styles.green.color} />
+        <Text style={styles.loadingText}>{t('common.loading')}</Text>
       </View>
     </View>
   );
 }
 
-function LabelRow({ label, value }: { label: string; value: unknown }) {
+function LabelRow({ name, value }: { name: TextKey; value: unknown }) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{t(name)}</Text>
       <Text style={styles.colon}>:</Text>
-      <Text style={styles.value} testID={`profile-${label}`}>
+      <Text style={styles.value} testID={`profile-${en[name]}`}>
         {shownValue(value)}
       </Text>
     </View>
@@ -180,6 +197,7 @@ function LabelRow({ label, value }: { label: string; value: unknown }) {
 }
 
 function LinkText({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} hitSlop={6}>
       <Text style={styles.link}>{title}</Text>
@@ -187,92 +205,95 @@ function LinkText({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.Background },
-  content: {
-    padding: scaleWidth(16),
-    paddingBottom: scaleHeight(32),
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
-  photo: { alignItems: 'center', marginTop: scaleHeight(8) },
-  photoImage: {
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    backgroundColor: Color.CardGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  upload: { alignSelf: 'center', marginTop: scaleHeight(12), minWidth: scaleWidth(110) },
-  card: {
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingHorizontal: scaleWidth(14),
-    paddingVertical: scaleHeight(8),
-    marginTop: scaleHeight(16),
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: scaleHeight(5) },
-  label: {
-    width: scaleWidth(110),
-    color: Color.GreyText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(13),
-  },
-  colon: {
-    marginHorizontal: 6,
-    color: Color.GreyText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(13),
-  },
-  value: { flex: 1, color: Color.BlueText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
-  links: { alignItems: 'flex-end', gap: scaleHeight(6), paddingVertical: scaleHeight(6) },
-  link: {
-    color: Color.DodgerBlue,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(13),
-    textDecorationLine: 'underline',
-  },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loadingBox: {
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingVertical: scaleHeight(16),
-    paddingHorizontal: scaleWidth(28),
-    alignItems: 'center',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  loadingText: {
-    marginTop: 8,
-    color: Color.GreenText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-  },
-  printerRow: { flexDirection: 'row', alignItems: 'center', gap: scaleWidth(10) },
-  printerText: {
-    flex: 1,
-    color: Color.GreenText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(15),
-  },
-  logout: { alignSelf: 'center', marginTop: scaleHeight(24), padding: scaleHeight(8) },
-  logoutText: {
-    color: Color.WildWatermelon,
-    fontFamily: Fonts.Bold,
-    fontSize: scaleHeight(15),
-  },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.Background },
+    green: { color: p.GreenText },
+    content: {
+      padding: scaleWidth(16),
+      paddingBottom: scaleHeight(32),
+      width: '100%',
+      maxWidth: 600,
+      alignSelf: 'center',
+    },
+    photo: { alignItems: 'center', marginTop: scaleHeight(8) },
+    photoImage: {
+      width: PHOTO_SIZE,
+      height: PHOTO_SIZE,
+      borderRadius: PHOTO_SIZE / 2,
+      backgroundColor: p.CardGray,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    upload: { alignSelf: 'center', marginTop: scaleHeight(12), minWidth: scaleWidth(110) },
+    card: {
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingHorizontal: scaleWidth(14),
+      paddingVertical: scaleHeight(8),
+      marginTop: scaleHeight(16),
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: scaleHeight(5) },
+    label: {
+      width: scaleWidth(110),
+      color: p.GreyText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(13),
+    },
+    colon: {
+      marginHorizontal: 6,
+      color: p.GreyText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(13),
+    },
+    value: { flex: 1, color: p.BlueText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(13) },
+    links: { alignItems: 'flex-end', gap: scaleHeight(6), paddingVertical: scaleHeight(6) },
+    link: {
+      color: p.DodgerBlue,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(13),
+      textDecorationLine: 'underline',
+    },
+    loading: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    loadingBox: {
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingVertical: scaleHeight(16),
+      paddingHorizontal: scaleWidth(28),
+      alignItems: 'center',
+      elevation: 3,
+      shadowColor: '#000',
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    loadingText: {
+      marginTop: 8,
+      color: p.GreenText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(14),
+    },
+    printerRow: { flexDirection: 'row', alignItems: 'center', gap: scaleWidth(10) },
+    printerText: {
+      flex: 1,
+      color: p.GreenText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(15),
+    },
+    logout: { alignSelf: 'center', marginTop: scaleHeight(24), padding: scaleHeight(8) },
+    logoutText: {
+      color: p.WildWatermelon,
+      fontFamily: Fonts.Bold,
+      fontSize: scaleHeight(15),
+    },
+  }),
+);

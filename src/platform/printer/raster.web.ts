@@ -9,18 +9,31 @@ import {
   type DrawPictures,
   type TextStyle,
 } from './picture';
-import { PRINT_FONTS } from './printFonts.web';
+import type { IndianFont } from '@/core/theme/indianFontFiles.web';
 
-const FAMILIES = [...PRINT_FONTS.map((f) => JSON.stringify(f.family)), 'monospace'].join(', ');
-const fontOf = (style: TextStyle) => `${style.bold ? 700 : 400} ${fontDots(style)}px ${FAMILIES}`;
+// The faces' table is a chunk of its own, shared with the screens' Indian faces: fetched with
+// the first picture, never with the page.
+const table = () => import('@/core/theme/indianFontFiles.web').then((m) => m.INDIAN_FONTS);
 
-let declared = false;
+let families = 'monospace';
+const fontOf = (style: TextStyle) => `${style.bold ? 700 : 400} ${fontDots(style)}px ${families}`;
 
-function declareFaces() {
-  if (declared) return;
-  declared = true;
+let declared: Promise<void> | null = null;
+
+function declareFaces(): Promise<void> {
+  // Without the table (offline) the browser's own fonts draw; the next print asks again.
+  declared ??= table()
+    .then(addFaces)
+    .catch(() => {
+      declared = null;
+    });
+  return declared;
+}
+
+function addFaces(fontTable: IndianFont[]) {
+  families = [...fontTable.map((f) => JSON.stringify(f.family)), 'monospace'].join(', ');
   const fonts = document.fonts as FontFaceSet & { add(face: FontFace): void };
-  for (const font of PRINT_FONTS) {
+  for (const font of fontTable) {
     for (const [weight, asset] of [
       ['400', font.regular],
       ['700', font.bold],
@@ -51,7 +64,7 @@ async function loadFaces(texts: { text: string; style: TextStyle }[]) {
 
 export const drawPictures: DrawPictures = async (lines) => {
   if (typeof document === 'undefined') throw new Error('The printout could not be drawn');
-  declareFaces();
+  await declareFaces();
   await loadFaces(
     lines.flatMap((l) => l.columns.flatMap((c) => c.runs.map((r) => ({ text: r.text, style: r })))),
   );

@@ -1,16 +1,16 @@
-// The web's faces for picture lines: Noto Sans for each Indian script (the files of the
-// @fontsource packages, bundled as assets, so the export serves them under content-hashed names).
-// Each covers only its script (and "₹", in the Devanagari face): Latin comes from the page's
+// Noto Sans for each Indian script (the files of the @fontsource packages, bundled as assets,
+// so the export serves them under content-hashed names). Each covers only its script (and "₹",
+// in the Devanagari face): the screens draw Latin in Montserrat, picture lines in the page's
 // monospace font, as on the printer.
 /* eslint-disable @typescript-eslint/no-require-imports -- assets are bundled by require() */
-export interface PrintFont {
+export interface IndianFont {
   family: string;
   regular: unknown;
   bold: unknown;
   range: string;
 }
 
-export const PRINT_FONTS: PrintFont[] = [
+export const INDIAN_FONTS: IndianFont[] = [
   {
     family: 'Noto Sans Devanagari',
     regular: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
@@ -22,7 +22,7 @@ export const PRINT_FONTS: PrintFont[] = [
     family: 'Noto Sans Tamil',
     regular: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-400-normal.woff2'),
     bold: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-700-normal.woff2'),
-    range: 'U+0964-0965,U+0B82-0BFA,U+200C-200D,U+25CC',
+    range: 'U+0964-0965,U+0B80-0BFF,U+200C-200D,U+25CC',
   },
   {
     family: 'Noto Sans Telugu',

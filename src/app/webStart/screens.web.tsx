@@ -1,13 +1,13 @@
 import type React from 'react';
 import { chunk } from './chunk';
 import { lazyScreen } from './lazyScreen';
-import type * as Later from './laterScreens';
+import type * as Later from '@/app/navigation/laterScreens';
 
 // Same exports as screens.tsx. The dashboard draws without the other screens' code: it comes
 // as one chunk, fetched once the dashboard is drawn (preloadScreens) or by the first screen
 // opened before that, which shows a spinner meanwhile.
 
-const later = chunk(() => import('./laterScreens'));
+const later = chunk(() => import('@/app/navigation/laterScreens'));
 
 export function preloadScreens(): Promise<void> {
   return later.load().then(

@@ -1,8 +1,8 @@
+import { DASHBOARD_PATH } from '@/branch/api/dashboard';
 import { prefetchDashboard } from '@/branch/dashboardPrefetch';
-import { concateUrl } from '@/core/config/Constants';
 import { ROOT_KEY, holdsSignedInUser, storedUserToken } from '@/core/store/persistence';
 import { holdPreDrawn } from '@/platform/preDrawn';
-import { getAhead } from '@/server/getAhead';
+import { getAhead } from './getAhead';
 import { preloadSignInArea, preloadSignedInArea } from './areas';
 
 // The page's first module: a stored session will show the signed-in area, so its code and
@@ -33,7 +33,7 @@ holdPreDrawn();
 const root = storedRoot();
 if (holdsSignedInUser(root)) {
   const token = storedUserToken(root);
-  if (token) prefetchDashboard(token, (t) => getAhead(concateUrl.deliveryhome, t));
+  if (token) prefetchDashboard(token, (t) => getAhead(DASHBOARD_PATH, t));
   preloadSignedInArea();
 } else {
   void preloadSignInArea();

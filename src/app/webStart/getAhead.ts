@@ -1,5 +1,5 @@
 import { Settings } from '@/core/config/settings';
-import { JSON_HEADERS, REQUEST_TIMEOUT_MS } from './requestDefaults';
+import { JSON_HEADERS, REQUEST_TIMEOUT_MS } from '@/server/requestDefaults';
 
 /**
  * One GET sent before the server client's code is in (the web's first screen after a reload),

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { makeStyles } from '@/core/theme/palette';
 import { useChunk, type Chunk } from './chunk';
 
 /**
@@ -13,10 +13,11 @@ export function lazyScreen<M, P extends object>(
 ): React.ComponentType<P> {
   function LazyScreen(props: P) {
     const module = useChunk(from);
+    const styles = useStyles();
     if (module === null) {
       return (
         <View style={styles.loading} testID="screen-loading">
-          <ActivityIndicator size="large" color={Color.GreenText} />
+          <ActivityIndicator size="large" color={styles.spinner.color} />
         </View>
       );
     }
@@ -26,11 +27,14 @@ export function lazyScreen<M, P extends object>(
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.Background,
-  },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    loading: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.Background,
+    },
+    spinner: { color: p.GreenText },
+  }),
+);

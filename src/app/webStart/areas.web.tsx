@@ -29,10 +29,10 @@ const areas = {
   app: chunk<React.ComponentType>(() => {
     if (!dashboardPrefetched())
       void preloadServerClient().then(() => prefetchDashboard(store.getState().user.token));
-    return import('./AppNavigation').then((m) => clientOnceDrawn(m.AppNavigation));
+    return import('@/app/navigation/AppNavigation').then((m) => clientOnceDrawn(m.AppNavigation));
   }),
   auth: chunk<React.ComponentType>(() =>
-    import('./AuthNavigation').then((m) => clientOnceDrawn(m.AuthNavigation)),
+    import('@/app/navigation/AuthNavigation').then((m) => clientOnceDrawn(m.AuthNavigation)),
   ),
 } satisfies Record<Area, unknown>;
 

@@ -1,6 +1,6 @@
 import type React from 'react';
-import { AppNavigation } from './AppNavigation';
-import { AuthNavigation } from './AuthNavigation';
+import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { AuthNavigation } from '@/app/navigation/AuthNavigation';
 
 /**
  * The area the session gate shows: the signed-in area or the sign-in stack. On phones both

@@ -1,5 +1,5 @@
 import type { OrderDetailsRecord } from '@/core/records';
-import { detailsBarKind } from './detailsBar';
+import { detailsBarKind } from './barByStatus';
 
 const record = (status: unknown, delivery_accept_status: unknown = 0): OrderDetailsRecord => ({
   id: 1,

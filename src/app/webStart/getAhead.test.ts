@@ -1,5 +1,5 @@
-import { nodeFetch } from '../../test/nodeFetch';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { nodeFetch } from '../../../test/nodeFetch';
+import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 import { getAhead } from './getAhead';
 
 let server: ScriptedServer;

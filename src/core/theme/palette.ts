@@ -1,0 +1,142 @@
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { useSetting } from '@/core/store/useSetting';
+import type { ThemeChoice } from '@/core/store/types';
+import { Color } from './Color';
+
+/**
+ * Every colour the screens draw with, by name. The design's names (`Color`) keep their role in
+ * both themes: `White` is a card's surface, `BlueText` the main text, `GreenBackground` the
+ * header. The names after them are colours the design used without naming.
+ */
+export interface Palette {
+  dark: boolean;
+  Background: string;
+  CardWhite: string;
+  CardYellow: string;
+  CardGray: string;
+  CardGreen: string;
+  GreenText: string;
+  BrownText: string;
+  GreyText: string;
+  BlueText: string;
+  ButtonGreen: string;
+  DodgerBlue: string;
+  White: string;
+  RoyalBlue: string;
+  WildWatermelon: string;
+  GreenBackground: string;
+  YellowText: string;
+  /** Text and icons drawn on a coloured fill (buttons, the header, tags): white in both. */
+  OnColor: string;
+  /** Thin rules between rows. */
+  Hairline: string;
+  /** Borders of inputs and chips. */
+  InputBorder: string;
+  /** The drop-down's list. */
+  ListGray: string;
+  /** Where a picture has not come yet. */
+  Placeholder: string;
+  /** Under a dialog. */
+  Scrim: string;
+  Shadow: string;
+  ToastBackground: string;
+  ToastText: string;
+  /** The free-item tag's fill. */
+  Orange: string;
+  /** The "new orders waiting" banner's fill. */
+  AlertOrange: string;
+  /** A day of the strip that cannot be chosen yet. */
+  Disabled: string;
+  /** The selling price beside the struck list price. */
+  PriceGreen: string;
+  /** The image viewer's backdrop: black in both. */
+  ViewerBackground: string;
+}
+
+export const lightPalette: Palette = {
+  dark: false,
+  ...Color,
+  OnColor: '#FFF',
+  Hairline: '#C5C5C5',
+  InputBorder: '#ccc',
+  ListGray: '#EFEFEF',
+  Placeholder: '#e1e4e8',
+  Scrim: 'rgba(0,0,0,0.4)',
+  Shadow: '#000',
+  ToastBackground: 'rgba(60,60,60,0.9)',
+  ToastText: '#fff',
+  Orange: '#F2820A',
+  AlertOrange: '#ff9f43',
+  Disabled: '#BDBDBD',
+  PriceGreen: '#38B000',
+  ViewerBackground: '#000',
+};
+
+// Ours: dark surfaces, and every text colour at 4.5:1 or more on the surfaces it is drawn on
+// (e2e/theme.e2e.ts runs axe's contrast check on every screen).
+export const darkPalette: Palette = {
+  dark: true,
+  Background: '#121416',
+  CardWhite: '#1D2024',
+  CardYellow: '#2E2A12',
+  CardGray: '#2A2E33',
+  CardGreen: '#0F6E7E',
+  GreenText: '#6FD3A0',
+  BrownText: '#E8A66A',
+  GreyText: '#A9AEB4',
+  BlueText: '#E6E8F0',
+  ButtonGreen: '#177A50',
+  DodgerBlue: '#6CC0F0',
+  White: '#1D2024',
+  RoyalBlue: '#9BB2F5',
+  WildWatermelon: '#FF8A8D',
+  GreenBackground: '#0F4D33',
+  YellowText: '#FFC247',
+  OnColor: '#FFF',
+  Hairline: '#3A3F45',
+  InputBorder: '#5A6068',
+  ListGray: '#262A2F',
+  Placeholder: '#2F343A',
+  Scrim: 'rgba(0,0,0,0.6)',
+  Shadow: '#000',
+  ToastBackground: 'rgba(230,232,240,0.95)',
+  ToastText: '#121416',
+  Orange: '#A85405',
+  AlertOrange: '#5A3A00',
+  Disabled: '#6B7178',
+  PriceGreen: '#7DDB5A',
+  ViewerBackground: '#000',
+};
+
+/** Whether a theme setting draws dark, given the system's scheme. */
+export function isDark(theme: ThemeChoice, system: string | null | undefined): boolean {
+  return theme === 'dark' || (theme === 'system' && system === 'dark');
+}
+
+/** The palette this device draws with: its Theme setting, or the system's scheme. */
+export function usePalette(): Palette {
+  const theme = useSetting('theme');
+  const system = useColorScheme();
+  return isDark(theme, system) ? darkPalette : lightPalette;
+}
+
+/**
+ * Styles made from the palette, made once per palette and shared by every drawing:
+ * `const useStyles = makeStyles((p) => ({ card: { backgroundColor: p.White } }))`, then
+ * `const styles = useStyles()` in the component.
+ */
+export function makeStyles<T>(make: (p: Palette) => T): () => T {
+  const made = new Map<Palette, T>();
+  return function useStyles() {
+    const p = usePalette();
+    return useMemo(() => {
+      let s = made.get(p);
+      if (!s) {
+        s = make(p);
+        made.set(p, s);
+      }
+      return s;
+    }, [p]);
+  };
+}
