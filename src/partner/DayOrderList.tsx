@@ -109,7 +109,7 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const useStyles = makeStyles(() =>
   StyleSheet.create({
     screen: { flex: 1 },
     content: { paddingHorizontal: 12, paddingBottom: 24 },

@@ -32,7 +32,7 @@ export function SlotSelector({ choices, value, onChoose }: SlotSelectorProps) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const useStyles = makeStyles(() =>
   StyleSheet.create({
     wrap: { paddingTop: 12, paddingBottom: 8 },
   }),

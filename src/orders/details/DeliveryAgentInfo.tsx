@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { makeStyles } from '@/core/theme/palette';
 import type { OrderDetailsRecord } from '@/core/records';
 import { textOf } from '@/orders/cards/CardParts';
-import { callNumber, NO_PARTNER_NUMBER } from './calls';
+import { callNumber } from './calls';
 import { InfoRow, Section, useSectionStyles } from './SectionParts';
 
 /** The delivery partner; absent while nobody is assigned. A tap on the number calls them. */

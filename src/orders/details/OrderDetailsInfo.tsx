@@ -8,7 +8,6 @@ import { Fonts } from '@/core/theme/Fonts';
 import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { OrderDetailsRecord } from '@/core/records';
-import { formatDate } from '@/lib/dates';
 import { IdRow, textOf } from '@/orders/cards/CardParts';
 import { OrderStatus } from '@/orders/status/OrderStatus';
 

@@ -7,7 +7,6 @@ import { Fonts } from '@/core/theme/Fonts';
 import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { OrderTrack } from '@/core/records';
-import { formatDate } from '@/lib/dates';
 import { OrderStatus } from '@/orders/status/OrderStatus';
 
 /** "9:07 pm". */
