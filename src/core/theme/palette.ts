@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { useSetting } from '@/core/store/useSetting';
 import type { ThemeChoice } from '@/core/store/types';
@@ -52,6 +51,8 @@ export interface Palette {
   PriceGreen: string;
   /** The image viewer's backdrop: black in both. */
   ViewerBackground: string;
+  /** The cards' branch tag, under white text. */
+  TagGray: string;
 }
 
 export const lightPalette: Palette = {
@@ -71,10 +72,11 @@ export const lightPalette: Palette = {
   Disabled: '#BDBDBD',
   PriceGreen: '#38B000',
   ViewerBackground: '#000',
+  TagGray: '#82868b',
 };
 
 // Ours: dark surfaces, and every text colour at 4.5:1 or more on the surfaces it is drawn on
-// (e2e/theme.e2e.ts runs axe's contrast check on every screen).
+// (e2e/reach.e2e.ts runs axe's contrast check on every screen).
 export const darkPalette: Palette = {
   dark: true,
   Background: '#121416',
@@ -107,6 +109,7 @@ export const darkPalette: Palette = {
   Disabled: '#6B7178',
   PriceGreen: '#7DDB5A',
   ViewerBackground: '#000',
+  TagGray: '#5A5E63',
 };
 
 /** Whether a theme setting draws dark, given the system's scheme. */
@@ -122,21 +125,29 @@ export function usePalette(): Palette {
 }
 
 /**
+ * `make` run once per palette, its result kept: for what is made from the palette outside a
+ * component (the web cards' classes, a sheet handed to code that draws without hooks).
+ */
+export function perPalette<T>(make: (p: Palette) => T): (p: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (p) => {
+    let s = made.get(p);
+    if (s === undefined) {
+      s = make(p);
+      made.set(p, s);
+    }
+    return s;
+  };
+}
+
+/**
  * Styles made from the palette, made once per palette and shared by every drawing:
  * `const useStyles = makeStyles((p) => ({ card: { backgroundColor: p.White } }))`, then
  * `const styles = useStyles()` in the component.
  */
 export function makeStyles<T>(make: (p: Palette) => T): () => T {
-  const made = new Map<Palette, T>();
+  const of = perPalette(make);
   return function useStyles() {
-    const p = usePalette();
-    return useMemo(() => {
-      let s = made.get(p);
-      if (!s) {
-        s = make(p);
-        made.set(p, s);
-      }
-      return s;
-    }, [p]);
+    return of(usePalette());
   };
 }
