@@ -15,9 +15,6 @@ const server = withScriptedServer();
 
 /** Components whose texts are not yet from the catalogue; their subtrees are not read. */
 const NOT_YET_CONVERTED = [
-  'NewOrderItems',
-  'MyOrderItems',
-  'OrderHistoryItem',
   'SearchBar',
   'FilterButton',
   'SelectPicker',
@@ -26,8 +23,6 @@ const NOT_YET_CONVERTED = [
   'HistoryFilterModal',
   'FilterModal',
   'TotalCount',
-  'IdRow',
-  'DecisionButtons',
 ];
 /** Names that are the same in every language ("English" is the language's own name). */
 const NAMES = ['Nuvaro', 'English', 'jpeg', 'MB', 'mm'];
