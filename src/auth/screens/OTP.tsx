@@ -22,7 +22,7 @@ import { ServerClient } from '@/server/serverClient';
 import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
-import { AuthFrame, authText } from '@/auth/AuthFrame';
+import { AuthFrame, useAuthText } from '@/auth/AuthFrame';
 import { OTP_LENGTH, codeFromInput, otpFromSms } from '@/auth/otpCode';
 import { countdownText, useCountdown } from '@/auth/useCountdown';
 
@@ -38,6 +38,7 @@ type Props = NativeStackScreenProps<AuthStackParams, 'OTP'>;
 export function OTP({ route, navigation }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
+  const authText = useAuthText();
   const { phone, isNewUser } = route.params;
   const dispatch = useAppDispatch();
   const [otp, setOtp] = useState('');
