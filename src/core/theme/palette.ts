@@ -53,6 +53,10 @@ export interface Palette {
   ViewerBackground: string;
   /** The cards' branch tag, under white text. */
   TagGray: string;
+  /** The drop-down's chosen row. */
+  ListActive: string;
+  /** Text on the yellow badge of the filter button. */
+  OnYellow: string;
 }
 
 export const lightPalette: Palette = {
@@ -73,6 +77,8 @@ export const lightPalette: Palette = {
   PriceGreen: '#38B000',
   ViewerBackground: '#000',
   TagGray: '#82868b',
+  ListActive: '#E0E0E0',
+  OnYellow: '#FFF',
 };
 
 // Ours: dark surfaces, and every text colour at 4.5:1 or more on the surfaces it is drawn on
@@ -110,6 +116,8 @@ export const darkPalette: Palette = {
   PriceGreen: '#7DDB5A',
   ViewerBackground: '#000',
   TagGray: '#5A5E63',
+  ListActive: '#343940',
+  OnYellow: '#121416',
 };
 
 /** Whether a theme setting draws dark, given the system's scheme. */
