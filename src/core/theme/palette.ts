@@ -1,4 +1,5 @@
-import { useColorScheme } from 'react-native';
+import { Appearance, useColorScheme } from 'react-native';
+import { store } from '@/core/store/store';
 import { useSetting } from '@/core/store/useSetting';
 import type { ThemeChoice } from '@/core/store/types';
 import { Color } from './Color';
@@ -99,7 +100,7 @@ export const darkPalette: Palette = {
   White: '#1D2024',
   RoyalBlue: '#9BB2F5',
   WildWatermelon: '#FF8A8D',
-  GreenBackground: '#0F4D33',
+  GreenBackground: '#0B3D28',
   YellowText: '#FFC247',
   OnColor: '#FFF',
   Hairline: '#3A3F45',
@@ -130,6 +131,16 @@ export function usePalette(): Palette {
   const theme = useSetting('theme');
   const system = useColorScheme();
   return isDark(theme, system) ? darkPalette : lightPalette;
+}
+
+/**
+ * The palette drawn with now, for a piece that draws without hooks of its own (a card part
+ * outside a card): it is drawn again when the screen holding it follows a change.
+ */
+export function currentPalette(): Palette {
+  return isDark(store.getState().settings.theme, Appearance.getColorScheme())
+    ? darkPalette
+    : lightPalette;
 }
 
 /**

@@ -67,7 +67,7 @@ export function IdRow({ orderId, slot, label }: IdRowProps) {
     <View style={styles.row}>
       <View style={[styles.rowStart, styles.grow]}>
         <AppIcon name="document" size={ICON_SIZE_LARGE} color={p.GreenText} />
-        <Text style={styles.strong} numberOfLines={1}>
+        <Text style={[styles.strong, styles.shrink]}>
           {`${label ?? texts.t('card.id')} ${textOf(orderId)}`}
         </Text>
       </View>
@@ -119,7 +119,7 @@ export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
         </Text>
       </View>
       {partner !== null ? (
-        <Text style={styles.strong} numberOfLines={1}>
+        <Text style={[styles.strong, styles.shrink, styles.end]}>
           {texts.t('card.deliveryBy', { name: partner })}
         </Text>
       ) : null}
@@ -127,11 +127,11 @@ export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
   );
 }
 
-/** "Delivery by:" and the partner's name on one line, at the right. */
+/** "Delivery by:" and the partner's name at the right. */
 export function PartnerLine({ name }: { name: string }) {
   const { styles, texts } = useCardLook();
   return (
-    <Text style={[styles.strong, styles.deliveryBy]} numberOfLines={1}>
+    <Text style={[styles.strong, styles.deliveryBy, styles.end]}>
       {texts.t('card.deliveryBy', { name })}
     </Text>
   );

@@ -1,7 +1,8 @@
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { AppIcon } from '@/core/theme/Icons';
-import { lightPalette, perPalette, type Palette } from '@/core/theme/palette';
+import { currentTexts } from '@/core/i18n/i18n';
+import { currentPalette, perPalette, type Palette } from '@/core/theme/palette';
 import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
 import { buttonIconStylesOf } from '@/widgets/ButtonIcon';
 import type {
@@ -49,11 +50,11 @@ const classesOf = perPalette((p: Palette) => {
     empty: boxClass(inPlace),
     text: textClass(undefined, styles.text, inPlace),
     growText: textClass(undefined, styles.text, styles.grow, inPlace),
-    strongLine: textClass(1, styles.strong, inPlace),
-    idText: textClass(1, styles.strong, styles.grow, inPlace),
+    partnerEnd: textClass(undefined, styles.strong, styles.shrink, styles.end, inPlace),
+    idText: textClass(undefined, styles.strong, styles.grow, inPlace),
     stamp: textClass(undefined, styles.text, styles.stamp, inPlace),
     status: nestedTextClass(styles.strong, inPlace),
-    partner: textClass(1, styles.strong, styles.deliveryBy, inPlace),
+    partner: textClass(undefined, styles.strong, styles.deliveryBy, styles.end, inPlace),
     buttonStyles: button,
     buttonTitle: textClass(undefined, button.title, inPlace),
     onColor: { color: p.OnColor },
@@ -75,9 +76,12 @@ function webLookOf(look: CardLook): WebLook {
   return web;
 }
 
-// The parts' hooks are this one read, not the palette's and the language's each.
-const Look = createContext<WebLook>(webLookOf(cardLook(lightPalette, 'en')));
-const useLook = () => useContext(Look);
+// The parts' hooks are this one read, not the palette's and the language's each. A part drawn
+// outside a card (the details' order number, its bar's buttons) reads the look when drawn:
+// the screen holding it draws again on a change of theme or language, and so does the part.
+const Look = createContext<WebLook | null>(null);
+const useLook = () =>
+  useContext(Look) ?? webLookOf(cardLook(currentPalette(), currentTexts().language));
 
 /**
  * The card body; a tap outside its buttons and drop-downs calls `onPress`. Those stop their
@@ -190,7 +194,7 @@ export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
         </span>
       </div>
       {partner !== null ? (
-        <div dir="auto" className={cls.strongLine}>
+        <div dir="auto" className={cls.partnerEnd}>
           {texts.t('card.deliveryBy', { name: partner })}
         </div>
       ) : null}

@@ -78,11 +78,11 @@ export function MyOrderItems({
         date={f.date(orderItem.order_date, 'longDate')}
         stamp={f.date(orderItem.created_at, 'shortStamp')}
       />
-      <IconLine icon="mapPin" numberOfLines={2}>
+      <IconLine icon="mapPin">
         {f.location(orderItem)}
       </IconLine>
       {moving ? (
-        <IconLine icon="bicycle" numberOfLines={2}>
+        <IconLine icon="bicycle">
           {t('card.assigned', { name: partnerName })}
         </IconLine>
       ) : null}

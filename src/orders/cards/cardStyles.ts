@@ -40,6 +40,9 @@ export const cardStylesOf = perPalette((p: Palette) => {
     },
     rowStart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
     grow: { flex: 1 },
+    // The order number and the partner wrap rather than being cut (large text, a narrow window).
+    shrink: { flexShrink: 1 },
+    end: { textAlign: 'right' },
     text,
     strong: { ...text, fontFamily: Fonts.SemiBold },
     stamp: { marginLeft: scaleWidth(12), color: p.GreyText },
