@@ -43,10 +43,8 @@ export interface FilterBody {
 export const requestDate = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
 /** A date button's text: "DD/MM/YYYY", or "Select Date" with none; in `f`'s language. */
-export const dateButtonText = (
-  date: Date | null | undefined,
-  f: Formats = formatsOf('en'),
-) => (date ? f.date(date, 'slashDate') : translator(f.language).t('filter.selectDate'));
+export const dateButtonText = (date: Date | null | undefined, f: Formats = formatsOf('en')) =>
+  date ? f.date(date, 'slashDate') : translator(f.language).t('filter.selectDate');
 
 /** The Overall body: no `branch_id` or `status` without a choice; status 0 is a choice. */
 export function filterBody(filters: OrderFilters): FilterBody {

@@ -78,13 +78,9 @@ export function MyOrderItems({
         date={f.date(orderItem.order_date, 'longDate')}
         stamp={f.date(orderItem.created_at, 'shortStamp')}
       />
-      <IconLine icon="mapPin">
-        {f.location(orderItem)}
-      </IconLine>
+      <IconLine icon="mapPin">{f.location(orderItem)}</IconLine>
       {moving ? (
-        <IconLine icon="bicycle">
-          {t('card.assigned', { name: partnerName })}
-        </IconLine>
+        <IconLine icon="bicycle">{t('card.assigned', { name: partnerName })}</IconLine>
       ) : null}
 
       {status === StatusCode.delivered && hasPartner(orderItem) ? (

@@ -38,9 +38,7 @@ export function NewOrderItems({
         date={f.date(orderItem.order_date, 'longDate')}
         stamp={f.date(orderItem.created_at, 'shortStamp')}
       />
-      <IconLine icon="mapPin">
-        {f.location(orderItem)}
-      </IconLine>
+      <IconLine icon="mapPin">{f.location(orderItem)}</IconLine>
       {unsure ? (
         <UnsureOrder id={orderItem.id} />
       ) : (

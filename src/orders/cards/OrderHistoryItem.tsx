@@ -24,9 +24,7 @@ export function OrderHistoryItem({ orderItem, navigation, testID }: OrderHistory
     <CardFrame onPress={open} testID={testID}>
       <IdRow orderId={orderItem.order_id} slot={orderItem.slot} />
       <DateRow icon="clock" date={f.date(orderItem.order_date, 'longDate')} />
-      <IconLine icon="mapPin">
-        {f.location(orderItem)}
-      </IconLine>
+      <IconLine icon="mapPin">{f.location(orderItem)}</IconLine>
       {reason.trim() !== '' ? (
         <IconLine icon="speech">{texts.t('card.reason', { reason })}</IconLine>
       ) : null}
