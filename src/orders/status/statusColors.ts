@@ -15,11 +15,10 @@ const colorsOf = (dark: boolean) => {
   } as const;
 };
 
-/** Each button takes the colour of the status it leads to (as a fill under white text). */
-export const ActionColor = colorsOf(false);
-const DARK_ACTION_COLOR = colorsOf(true);
+const LIGHT = colorsOf(false);
+const DARK = colorsOf(true);
 
-/** The buttons' colours in the light or the dark theme. */
-export function actionColors(dark: boolean): typeof ActionColor {
-  return dark ? DARK_ACTION_COLOR : ActionColor;
+/** Each button takes the colour of the status it leads to, as a fill under white text. */
+export function actionColors(dark: boolean): typeof LIGHT {
+  return dark ? DARK : LIGHT;
 }
