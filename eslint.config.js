@@ -96,23 +96,12 @@ const endpointPaths = [
 ];
 const featureImports = { ...deviceImports, paths: [...deviceImports.paths, ...endpointPaths] };
 const FEATURE_CODE = [...FEATURES, 'widgets', 'lib'].map((f) => `src/${f}/**/*.{ts,tsx}`);
-// Today's exceptions to the endpoint rule, each with its reason.
-const ENDPOINT_EXCEPTIONS = [
-  // Converted on the languages branch at the same time; its code request moves to
-  // auth/api/signIn.ts (`sendLoginCode`) once both are in.
-  'src/auth/screens/Login.tsx',
-];
 
 // Function length: 120 lines without blank lines and comments. Tests are left out (a describe
 // block holds its cases). Today's longer functions are listed with their length as their own
 // ceiling, so none grows, and the reason each is not split.
 const MAX_FUNCTION_LINES = 120;
 const LONG_FUNCTIONS = [
-  {
-    file: 'src/branch/FilterModal.tsx',
-    max: 157,
-    why: 'the filter dialog is being converted on the languages branch; split it once that is in',
-  },
   {
     file: 'src/lib/pager.ts',
     max: 148,
@@ -250,7 +239,7 @@ module.exports = defineConfig([
   },
   {
     files: FEATURE_CODE,
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/*/api/**', ...ENDPOINT_EXCEPTIONS],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/*/api/**'],
     rules: { 'no-restricted-imports': ['error', featureImports] },
   },
 ]);

@@ -10,23 +10,6 @@ import { expect, test } from './fixtures';
 const ADMIN = '9000000001';
 const SHOTS = path.join(__dirname, '..', 'bench', '.out', 'reach');
 
-/**
- * Pieces whose colours and texts are converted after this change (the order cards, the
- * filter button, the search bar, the total count, the date strip and the pickers): left out
- * of the dark and zoom checks until then. One list, so removing it is one line.
- */
-const NOT_YET_CONVERTED = [
-  '[data-testid="order-card"]',
-  '[data-testid="total-count"]',
-  '[data-testid="date-strip"]',
-  '[data-testid="strip-title"]',
-  '[data-testid="slot-selector"]',
-  '[data-testid="details-bar"]',
-  '[data-testid="details-id-row"]',
-  '[data-testid="search-input"]',
-  '[aria-label^="Filter"]',
-];
-
 const tab = (page: Page, name: string) =>
   page.getByTestId('tab-bar').getByRole('tab', { name, exact: true });
 
@@ -111,9 +94,7 @@ async function backgroundLuminance(page: Page): Promise<number> {
 
 async function expectDarkAndAccessible(page: Page, where: string) {
   expect(await backgroundLuminance(page), `${where} is dark`).toBeLessThan(0.05);
-  let axe = new AxeBuilder({ page });
-  for (const selector of NOT_YET_CONVERTED) axe = axe.exclude(selector);
-  const { violations } = await axe.analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -128,20 +109,45 @@ test.describe('in the dark scheme', () => {
     world,
   }) => {
     const order = await world.newOrder();
+    // The app's own sign-in screen (the page's pre-drawn one is light), and a toast on it.
+    await page.goto('/');
+    await expect(page.locator('#pre-drawn')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Enter valid phone number')).toBeVisible();
+    await expectDarkAndAccessible(page, 'sign-in, with a toast');
+
     await signIn(page, world);
     await expectDarkAndAccessible(page, 'the dashboard');
+    await page
+      .getByTestId('order-card')
+      .first()
+      .getByRole('button', { name: 'Accept', exact: true })
+      .click();
+    const accept = page.getByRole('dialog');
+    await expect(accept.getByText('Accept Order')).toBeVisible();
+    await expectDarkAndAccessible(page, 'the accept dialog');
+    await accept.getByRole('button', { name: 'Cancel' }).click();
+    await expect(accept).toHaveCount(0);
 
-    for (const [name, shown] of [
-      ['Inventory', page.getByPlaceholder('Type Here...')],
-      ['Overall', page.getByText(/^Total Count/)],
-      ['My Orders', page.getByRole('tab', { name: 'Tommorrow' })],
-      ['History', page.getByTestId('date-strip')],
-      ['Profile', page.getByText('Personal Info')],
+    for (const [name, shown, dialog] of [
+      ['Inventory', page.getByPlaceholder('Type Here...'), null],
+      ['Overall', page.getByText(/^Total Count/), 'Filter'],
+      ['My Orders', page.getByRole('tab', { name: 'Tommorrow' }), null],
+      ['History', page.getByTestId('date-strip'), 'Filter Orders'],
+      ['Profile', page.getByText('Personal Info'), null],
     ] as const) {
       await tab(page, name).click();
       await expect(shown.first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expectDarkAndAccessible(page, name);
+      if (dialog) {
+        await page.getByRole('button', { name: /^Filter/ }).click();
+        const sheet = page.getByRole('dialog', { name: dialog });
+        await expect(sheet.getByText(dialog, { exact: true })).toBeVisible();
+        await expectDarkAndAccessible(page, `${name}'s filter`);
+        await sheet.getByRole('button', { name: 'Close' }).click();
+        await expect(sheet).toHaveCount(0);
+      }
     }
 
     await page.getByRole('radio', { name: 'Dark' }).click();
@@ -177,12 +183,11 @@ test.describe('in the dark scheme', () => {
 
 /** Texts cut by their box (a clamp or a clipped overflow) or running off the screen. */
 async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate((skip) => {
-    const skipped = (el: Element) => skip.some((s) => el.closest(s));
+  return page.evaluate(() => {
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll('[dir="auto"]'))) {
       const text = (el.textContent ?? '').trim();
-      if (!text || skipped(el) || !(el as HTMLElement).offsetParent) continue;
+      if (!text || !(el as HTMLElement).offsetParent) continue;
       const h = el as HTMLElement;
       const style = getComputedStyle(h);
       const cut =
@@ -203,7 +208,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (cut || off) out.push(text);
     }
     return out;
-  }, NOT_YET_CONVERTED);
+  });
 }
 
 test.describe('at 200% zoom', () => {

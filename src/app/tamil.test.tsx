@@ -8,27 +8,10 @@ import { renderSignedInApp, scriptSignedInArea } from '../../test/signedInArea';
 
 // Every main screen drawn in Tamil holds no English of ours: each Latin word on screen (text,
 // labels, placeholders) is a word of the server's answers, a number, or one of the few names
-// below. The pieces whose texts are converted later are left out by name, in one list (and
-// with them Overall, which holds nothing else).
+// below.
 
 const server = withScriptedServer();
 
-/** Components whose texts are not yet from the catalogue; their subtrees are not read. */
-const NOT_YET_CONVERTED = [
-  'NewOrderItems',
-  'MyOrderItems',
-  'OrderHistoryItem',
-  'SearchBar',
-  'FilterButton',
-  'SelectPicker',
-  'DropdownPicker',
-  'DateStrip',
-  'HistoryFilterModal',
-  'FilterModal',
-  'TotalCount',
-  'IdRow',
-  'DecisionButtons',
-];
 /** Names that are the same in every language ("English" is the language's own name). */
 const NAMES = ['Nuvaro', 'English', 'jpeg', 'MB', 'mm'];
 /** The printer's own words (a system's error text), shown after the status we name. */
@@ -106,15 +89,12 @@ function serverWords(): Set<string> {
   return words;
 }
 
-/** The texts a user sees or hears on the screen now, outside the pieces not yet converted. */
+/** The texts a user sees or hears on the screen now. */
 function shownTexts(): string[] {
   const found: string[] = [];
   type Node = typeof screen.root;
   const visit = (node: Node) => {
-    const type = node.type as unknown;
-    if (typeof type === 'function' && NOT_YET_CONVERTED.includes((type as { name: string }).name))
-      return;
-    if (typeof type === 'string') {
+    if (typeof node.type === 'string') {
       const p = node.props as Record<string, unknown>;
       for (const k of ['accessibilityLabel', 'aria-label', 'placeholder'])
         if (typeof p[k] === 'string') found.push(p[k] as string);
@@ -154,6 +134,9 @@ beforeEach(() => {
   const page = { json: { is_success: true, orders: { data: [ORDER], per_page: 20 } } };
   server.current.route('POST', '/v1/today-order', page);
   server.current.route('POST', '/v1/tomorrow-order', page);
+  server.current.route('POST', '/v1/filter-order', {
+    json: { status: 200, orders: { data: [ORDER], per_page: 20 }, order_count: 1 },
+  });
   server.current.route('POST', '/v1/history-order', {
     json: { is_success: true, order_history_list: { data: [ORDER], per_page: 20 }, order_count: 1 },
   });
@@ -195,6 +178,14 @@ it('draws every main screen in Tamil, with English only in what the server sent'
   await screen.findByText(/சிக்கன் விங்ஸ்/, {}, LONG);
   seen.inventory = englishIn(shownTexts());
 
+  tab(ta['tab.overall']);
+  await screen.findByText(`${ta['card.id']} NV41`, {}, LONG);
+  seen.overall = englishIn(shownTexts());
+  fireEvent.press(screen.getByRole('button', { name: ta['filter.title'] }));
+  await screen.findByText(ta['filter.from'], {}, LONG);
+  seen.overallFilter = englishIn(shownTexts());
+  fireEvent.press(screen.getByRole('button', { name: ta['common.close'] }));
+
   tab(ta['tab.myOrders']);
   await screen.findByRole('tab', { name: ta['day.tomorrow'] }, LONG);
   seen.myOrders = englishIn(shownTexts());
@@ -219,6 +210,8 @@ it('draws every main screen in Tamil, with English only in what the server sent'
   expect(seen).toEqual({
     home: [],
     inventory: [],
+    overall: [],
+    overallFilter: [],
     myOrders: [],
     history: [],
     profile: [],

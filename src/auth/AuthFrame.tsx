@@ -7,9 +7,9 @@ import {
   useWindowDimensions,
   type ImageStyle,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { Images } from '@/core/theme/Images';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { FormScroll } from '@/widgets/FormScroll';
 
@@ -24,6 +24,7 @@ const WEB_LOGO = {
 export function AuthFrame({ children }: { children: React.ReactNode }) {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(width, 600) * 0.6;
+  const styles = useStyles();
   return (
     <FormScroll style={styles.screen} contentContainerStyle={styles.content}>
       <Image
@@ -40,32 +41,36 @@ export function AuthFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.GreenBackground },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    padding: 20,
-    maxWidth: 600,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  logo: { alignSelf: 'center', marginBottom: 32 },
-  card: { backgroundColor: Color.CardGray, borderRadius: 10, padding: 20 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.GreenBackground },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: 20,
+      maxWidth: 600,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    logo: { alignSelf: 'center', marginBottom: 32 },
+    card: { backgroundColor: p.CardGray, borderRadius: 10, padding: 20 },
+  }),
+);
 
 /** The card's heading and its line, shared by the sign-in screens. */
-export const authText = StyleSheet.create({
-  title: {
-    color: Color.GreenText,
-    fontSize: scaleHeight(22),
-    fontFamily: Fonts.Bold,
-    marginBottom: scaleHeight(8),
-  },
-  line: {
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(14),
-    marginBottom: scaleHeight(12),
-  },
-});
+export const useAuthText = makeStyles((p) =>
+  StyleSheet.create({
+    title: {
+      color: p.GreenText,
+      fontSize: scaleHeight(22),
+      fontFamily: Fonts.Bold,
+      marginBottom: scaleHeight(8),
+    },
+    line: {
+      color: p.BlueText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(14),
+      marginBottom: scaleHeight(12),
+    },
+  }),
+);

@@ -1,23 +1,19 @@
 import React, { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { status_types, type StatusType } from '@/core/config/Config';
 import type { BranchRecord } from '@/core/records';
-import { Color } from '@/core/theme/Color';
+import { useTranslation, type Translator } from '@/core/i18n/i18n';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { ButtonText } from '@/widgets/ButtonText';
 import { DatePicker } from '@/widgets/DatePicker';
 import { useRoomBelow } from '@/widgets/DropdownPicker';
+import { ModalBackdrop } from '@/widgets/ModalBackdrop';
 import { SelectPicker } from '@/widgets/SelectPicker';
+import { statusText } from '@/core/i18n/statusTexts';
+import { useFormats } from '@/lib/formats';
 import { dateButtonText } from './orderFilter';
 
 export interface FilterModalProps {
@@ -46,15 +42,40 @@ interface Choice<T> {
 }
 
 const SOURCES = [
-  { label: 'Web', value: '1' },
-  { label: 'App', value: '2' },
-];
+  { label: 'filter.web', value: '1' },
+  { label: 'filter.app', value: '2' },
+] as const;
 
-const statusChoices: Choice<StatusType>[] = status_types.map((s, key) => ({
-  key,
-  label: s.status,
-  record: s,
-}));
+// The statuses in the language shown (`status_types` names them as the server does).
+const statusChoicesIn = (texts: Translator): Choice<StatusType>[] =>
+  status_types.map((s, key) => ({
+    key,
+    label: statusText(texts, s.id) || s.status,
+    record: s,
+  }));
+
+// Bad entries of the server's branch list are left out rather than drawn as empty rows.
+const branchChoicesOf = (branchlist: BranchRecord[]): Choice<BranchRecord>[] =>
+  (Array.isArray(branchlist) ? branchlist : [])
+    .filter((b) => b && typeof b === 'object')
+    .map((b, key) => ({ key, label: String(b.branch_name ?? ''), record: b }));
+
+/** A date picker's state: the day it opens at (the last one chosen) and whether it is open. */
+function usePickerDay(onChosen: (date: Date | undefined) => void) {
+  const [day, setDay] = useState(() => new Date());
+  const [visible, setVisible] = useState(false);
+  return {
+    day,
+    visible,
+    open: () => setVisible(true),
+    close: () => setVisible(false),
+    choose: (date: Date | undefined) => {
+      if (date) setDay(date);
+      setVisible(false);
+      onChosen(date);
+    },
+  };
+}
 
 // The drop-down marks the rows it is given; it gets wrappers, never the store's records.
 const chosenKey = <T,>(choices: Choice<T>[], same: (record: T) => boolean) =>
@@ -67,34 +88,20 @@ const chosenKey = <T,>(choices: Choice<T>[], same: (record: T) => boolean) =>
  */
 export function FilterModal(props: FilterModalProps) {
   const { isVisible, branch, status, start_date, end_date, order_from, branchlist } = props;
-  const [startDate, setStartDate] = useState(() => new Date());
-  const [endDate, setEndDate] = useState(() => new Date());
-  const [startDateVisible, setStartDateVisible] = useState(false);
-  const [endDateVisible, setEndDateVisible] = useState(false);
+  const start = usePickerDay(props.onStartDate);
+  const end = usePickerDay(props.onEndDate);
   const room = useRoomBelow();
+  const styles = useStyles();
+  const p = usePalette();
+  const texts = useTranslation();
+  const { t } = texts;
+  const statusChoices = useMemo(() => statusChoicesIn(texts), [texts]);
 
-  const branchChoices = useMemo<Choice<BranchRecord>[]>(
-    () =>
-      (Array.isArray(branchlist) ? branchlist : [])
-        .filter((b) => b && typeof b === 'object')
-        .map((b, key) => ({ key, label: String(b.branch_name ?? ''), record: b })),
-    [branchlist],
-  );
+  const branchChoices = useMemo(() => branchChoicesOf(branchlist), [branchlist]);
   const branchKey = branch
     ? chosenKey(branchChoices, (b) => b === branch || (b.id != null && b.id === branch.id))
     : null;
   const statusKey = status ? chosenKey(statusChoices, (s) => s.id === status.id) : null;
-
-  const chooseStart = (date: Date | undefined) => {
-    if (date) setStartDate(date);
-    setStartDateVisible(false);
-    props.onStartDate(date);
-  };
-  const chooseEnd = (date: Date | undefined) => {
-    if (date) setEndDate(date);
-    setEndDateVisible(false);
-    props.onEndDate(date);
-  };
 
   return (
     <Modal
@@ -102,12 +109,9 @@ export function FilterModal(props: FilterModalProps) {
       visible={isVisible}
       animationType="slide"
       onRequestClose={props.onClose}
-      aria-label="Filter"
+      aria-label={t('filter.title')}
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.screen}
-      >
+      <ModalBackdrop place="bottom" avoidKeyboard>
         <Pressable
           style={styles.beside}
           onPress={props.onClose}
@@ -118,25 +122,25 @@ export function FilterModal(props: FilterModalProps) {
           <View style={styles.head}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               hitSlop={10}
               onPress={props.onClose}
               style={styles.close}
             >
-              <AppIcon name="close" size={scaleHeight(24)} color={Color.GreyText} />
+              <AppIcon name="close" size={scaleHeight(24)} color={p.GreyText} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
-              Filter
+              {t('filter.title')}
             </Text>
           </View>
 
-          <Text style={styles.label}>Branch :</Text>
+          <Text style={styles.label}>{t('filter.branch')}</Text>
           <View onLayout={room.onPickerLayout('Branch')}>
             <SelectPicker
               data={branchChoices}
               labelField="label"
               valueField="key"
-              placeholder="Branch"
+              placeholder={t('filter.branchPlaceholder')}
               value={branchKey}
               onChange={(c) => props.onBranch(c.record)}
               testID="Branch"
@@ -144,13 +148,13 @@ export function FilterModal(props: FilterModalProps) {
             />
           </View>
 
-          <Text style={styles.label}>Status :</Text>
+          <Text style={styles.label}>{t('filter.status')}</Text>
           <View onLayout={room.onPickerLayout('Status')}>
             <SelectPicker
               data={statusChoices}
               labelField="label"
               valueField="key"
-              placeholder="Status"
+              placeholder={t('filter.statusPlaceholder')}
               value={statusKey}
               onChange={(c) => props.onStatus(c.record)}
               testID="Status"
@@ -159,75 +163,83 @@ export function FilterModal(props: FilterModalProps) {
           </View>
 
           <View style={styles.dates}>
-            <DateButton
-              label="Start Date :"
-              date={start_date}
-              onPress={() => setStartDateVisible(true)}
-            />
+            <DateButton label={t('filter.startDate')} date={start_date} onPress={start.open} />
             <View style={styles.gap} />
-            <DateButton
-              label="End Date :"
-              date={end_date}
-              onPress={() => setEndDateVisible(true)}
-            />
+            <DateButton label={t('filter.endDate')} date={end_date} onPress={end.open} />
           </View>
           {/* Android and the web open the pickers as dialogs; iOS draws them here. */}
           <DatePicker
-            visible={startDateVisible}
-            value={startDate}
-            onChange={chooseStart}
-            onCancel={() => setStartDateVisible(false)}
+            visible={start.visible}
+            value={start.day}
+            onChange={start.choose}
+            onCancel={start.close}
             testID="start-date-input"
           />
           <DatePicker
-            visible={endDateVisible}
-            value={endDate}
-            onChange={chooseEnd}
-            onCancel={() => setEndDateVisible(false)}
+            visible={end.visible}
+            value={end.day}
+            onChange={end.choose}
+            onCancel={end.close}
             testID="end-date-input"
           />
 
-          <Text style={styles.label}>From :</Text>
-          <View
-            style={styles.radios}
-            accessibilityRole="radiogroup"
-            accessibilityLabel="favorite number"
-          >
-            {SOURCES.map((s) => {
-              const selected = order_from === s.value;
-              return (
-                <Pressable
-                  key={s.value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={s.label}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  onPress={() => props.onOrderFrom(s.value)}
-                  style={styles.radio}
-                >
-                  <AppIcon
-                    name={selected ? 'radioOn' : 'radioOff'}
-                    size={scaleHeight(20)}
-                    color={Color.ButtonGreen}
-                  />
-                  <Text style={styles.radioText}>{s.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <Text style={styles.label}>{t('filter.from')}</Text>
+          <SourceRadios value={order_from} onChoose={props.onOrderFrom} />
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Reset"
+            accessibilityLabel={t('common.reset')}
             onPress={props.onReset}
             style={styles.reset}
           >
-            <Text style={styles.resetText}>Reset</Text>
+            <Text style={styles.resetText}>{t('common.reset')}</Text>
           </Pressable>
-          <ButtonText title="Apply" onPress={props.onApply} style={styles.apply} />
+          <ButtonText title={t('common.apply')} onPress={props.onApply} style={styles.apply} />
         </View>
-      </KeyboardAvoidingView>
+      </ModalBackdrop>
     </Modal>
+  );
+}
+
+/** Where the orders came from: web or app, one at most. */
+function SourceRadios({
+  value,
+  onChoose,
+}: {
+  value: string | null;
+  onChoose: (v: string) => void;
+}) {
+  const styles = useStyles();
+  const p = usePalette();
+  const { t } = useTranslation();
+  return (
+    <View
+      style={styles.radios}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('filter.fromLabel')}
+    >
+      {SOURCES.map((s) => {
+        const selected = value === s.value;
+        return (
+          <Pressable
+            key={s.value}
+            accessibilityRole="radio"
+            accessibilityLabel={t(s.label)}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => onChoose(s.value)}
+            style={styles.radio}
+          >
+            <AppIcon
+              name={selected ? 'radioOn' : 'radioOff'}
+              size={scaleHeight(20)}
+              color={p.ButtonGreen}
+            />
+            <Text style={styles.radioText}>{t(s.label)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -240,7 +252,9 @@ function DateButton({
   date: Date | null;
   onPress: () => void;
 }) {
-  const text = dateButtonText(date);
+  const styles = useStyles();
+  const p = usePalette();
+  const text = dateButtonText(date, useFormats());
   return (
     <View style={styles.dateColumn}>
       <Text style={styles.label}>{label}</Text>
@@ -250,58 +264,59 @@ function DateButton({
         onPress={onPress}
         style={styles.dateButton}
       >
-        <AppIcon name="calendar" size={scaleHeight(16)} color={Color.GreenText} />
+        <AppIcon name="calendar" size={scaleHeight(16)} color={p.GreenText} />
         <Text style={styles.dateText}>{text}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  beside: { flex: 1 },
-  sheet: {
-    width: '100%',
-    backgroundColor: Color.White,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: scaleWidth(18),
-    paddingTop: scaleHeight(12),
-    paddingBottom: scaleHeight(24),
-  },
-  head: { alignItems: 'center', justifyContent: 'center', marginBottom: scaleHeight(6) },
-  close: { position: 'absolute', left: 0, top: 0 },
-  title: { color: Color.GreenText, fontFamily: Fonts.Bold, fontSize: scaleHeight(18) },
-  label: {
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(13),
-    marginTop: scaleHeight(12),
-    marginBottom: scaleHeight(6),
-  },
-  dates: { flexDirection: 'row' },
-  dateColumn: { flex: 1 },
-  gap: { width: scaleWidth(12) },
-  dateButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleHeight(35),
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    paddingHorizontal: 10,
-    backgroundColor: Color.CardWhite,
-  },
-  dateText: { marginLeft: 8, color: Color.BlueText, fontSize: scaleHeight(13) },
-  radios: { flexDirection: 'row' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: scaleWidth(24) },
-  radioText: { marginLeft: 6, color: Color.BlueText, fontSize: scaleHeight(13) },
-  reset: { alignSelf: 'center', marginTop: scaleHeight(18), padding: 4 },
-  resetText: {
-    color: Color.WildWatermelon,
-    textDecorationLine: 'underline',
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-  },
-  apply: { marginTop: scaleHeight(14) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    beside: { flex: 1 },
+    sheet: {
+      width: '100%',
+      backgroundColor: p.White,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingHorizontal: scaleWidth(18),
+      paddingTop: scaleHeight(12),
+      paddingBottom: scaleHeight(24),
+    },
+    head: { alignItems: 'center', justifyContent: 'center', marginBottom: scaleHeight(6) },
+    close: { position: 'absolute', left: 0, top: 0 },
+    title: { color: p.GreenText, fontFamily: Fonts.Bold, fontSize: scaleHeight(18) },
+    label: {
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(13),
+      marginTop: scaleHeight(12),
+      marginBottom: scaleHeight(6),
+    },
+    dates: { flexDirection: 'row' },
+    dateColumn: { flex: 1 },
+    gap: { width: scaleWidth(12) },
+    dateButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: scaleHeight(35),
+      borderWidth: 1,
+      borderColor: p.InputBorder,
+      borderRadius: 5,
+      paddingHorizontal: 10,
+      backgroundColor: p.CardWhite,
+    },
+    dateText: { marginLeft: 8, color: p.BlueText, fontSize: scaleHeight(13) },
+    radios: { flexDirection: 'row' },
+    radio: { flexDirection: 'row', alignItems: 'center', marginRight: scaleWidth(24) },
+    radioText: { marginLeft: 6, color: p.BlueText, fontSize: scaleHeight(13) },
+    reset: { alignSelf: 'center', marginTop: scaleHeight(18), padding: 4 },
+    resetText: {
+      color: p.WildWatermelon,
+      textDecorationLine: 'underline',
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(14),
+    },
+    apply: { marginTop: scaleHeight(14) },
+  }),
+);

@@ -1,16 +1,20 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { useTranslation } from '@/core/i18n/i18n';
 import { Fonts } from '@/core/theme/Fonts';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import { FILTER_BUTTON_ROOM } from '@/widgets/FilterButton';
 
 /** "Total Count: " and the count; before the first answer the label stands alone. */
 export function TotalCount({ count }: { count: number | undefined }) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.count} testID="total-count">
       <Text style={styles.countLabel}>
-        Total Count: <Text style={styles.countValue}>{count ?? ''}</Text>
+        {t('list.totalCount')}
+        <Text style={styles.countValue}>{count ?? ''}</Text>
       </Text>
     </View>
   );
@@ -32,15 +36,17 @@ export const listStyles = StyleSheet.create({
   row: { paddingBottom: scaleHeight(12), ...rowContainment },
 });
 
-const styles = StyleSheet.create({
-  count: {
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    paddingVertical: scaleHeight(12),
-    paddingHorizontal: scaleWidth(14),
-    marginTop: scaleHeight(6),
-    marginBottom: scaleHeight(4),
-  },
-  countLabel: { color: Color.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
-  countValue: { color: Color.GreenText, fontFamily: Fonts.Bold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    count: {
+      backgroundColor: p.White,
+      borderRadius: 8,
+      paddingVertical: scaleHeight(12),
+      paddingHorizontal: scaleWidth(14),
+      marginTop: scaleHeight(6),
+      marginBottom: scaleHeight(4),
+    },
+    countLabel: { color: p.GreyText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+    countValue: { color: p.GreenText, fontFamily: Fonts.Bold },
+  }),
+);

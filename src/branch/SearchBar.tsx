@@ -9,9 +9,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { useTranslation } from '@/core/i18n/i18n';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 
 export interface SearchBarProps {
@@ -42,16 +43,19 @@ export function SearchBar({
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+  const styles = useStyles();
+  const p = usePalette();
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
-      <View style={[styles.field, focused && webFocus.field]}>
-        <AppIcon name="search" size={scaleHeight(16)} color={Color.GreyText} />
+      <View style={[styles.field, focused && styles.focusedField]}>
+        <AppIcon name="search" size={scaleHeight(16)} color={p.GreyText} />
         <TextInput
           ref={input}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={Color.GreyText}
+          placeholderTextColor={p.GreyText}
           accessibilityLabel={label}
           autoCorrect={false}
           autoCapitalize="none"
@@ -59,23 +63,23 @@ export function SearchBar({
           returnKeyType="search"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, webFocus.input]}
+          style={[styles.input, styles.webInput]}
           testID={testID}
         />
         {value !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('search.clear')}
             hitSlop={8}
             onPress={onClear}
           >
-            <AppIcon name="close" size={scaleHeight(18)} color={Color.GreyText} />
+            <AppIcon name="close" size={scaleHeight(18)} color={p.GreyText} />
           </Pressable>
         ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={t('common.cancel')}
         hitSlop={8}
         onPress={() => {
           input.current?.blur();
@@ -83,7 +87,7 @@ export function SearchBar({
         }}
         style={styles.cancel}
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
       </Pressable>
     </View>
   );
@@ -91,44 +95,39 @@ export function SearchBar({
 
 // The browser draws its square focus outline around the input, inside the rounded field: the
 // field shows the focus instead, following its own corners.
-const webFocus = StyleSheet.create(
-  Platform.OS === 'web'
-    ? {
-        input: { outlineStyle: 'none' } as unknown as TextStyle,
-        field: {
-          outlineStyle: 'solid',
-          outlineWidth: 2,
-          outlineColor: Color.GreenText,
-        } as ViewStyle,
-      }
-    : { input: {}, field: {} },
-);
+const web = Platform.OS === 'web';
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    backgroundColor: Color.Background,
-  },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleHeight(38),
-    paddingHorizontal: 12,
-    borderRadius: scaleHeight(19),
-    backgroundColor: Color.White,
-  },
-  input: {
-    flex: 1,
-    marginHorizontal: 8,
-    paddingVertical: 0,
-    color: Color.BlueText,
-    fontFamily: Fonts.Regular,
-    fontSize: scaleHeight(14),
-  },
-  cancel: { marginLeft: 10 },
-  cancelText: { color: Color.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      backgroundColor: p.Background,
+    },
+    field: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: scaleHeight(38),
+      paddingHorizontal: 12,
+      borderRadius: scaleHeight(19),
+      backgroundColor: p.White,
+    },
+    focusedField: (web
+      ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: p.GreenText }
+      : {}) as ViewStyle,
+    input: {
+      flex: 1,
+      marginHorizontal: 8,
+      paddingVertical: 0,
+      color: p.BlueText,
+      fontFamily: Fonts.Regular,
+      fontSize: scaleHeight(14),
+    },
+    webInput: (web ? { outlineStyle: 'none' } : {}) as unknown as TextStyle,
+    cancel: { marginLeft: 10 },
+    cancelText: { color: p.GreenText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(14) },
+  }),
+);

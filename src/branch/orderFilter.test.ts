@@ -1,3 +1,4 @@
+import { formatsOf } from '@/lib/formats';
 import {
   dateButtonText,
   filterBody,
@@ -106,4 +107,11 @@ it.each([
   [null, 'Select Date'],
 ])('the date button reads %p as %s', (date, text) => {
   expect(dateButtonText(date)).toBe(text);
+});
+
+it.each([
+  ['hi', MAR_5, '05/03/2026'],
+  ['ta', null, 'தேதியைத் தேர்ந்தெடு'],
+] as const)('in %s the date button reads %p as %s', (language, date, text) => {
+  expect(dateButtonText(date, formatsOf(language))).toBe(text);
 });

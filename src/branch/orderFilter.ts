@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import type { StatusType } from '@/core/config/Config';
 import type { BranchRecord, OrderItem } from '@/core/records';
 import { statusCode } from '@/core/config/orderStatuses';
+import { translator } from '@/core/i18n/i18n';
+import { formatsOf, type Formats } from '@/lib/formats';
 import { pageOf, type OrderPage } from '@/orders/useOrderList';
 import { fetchOrderFilter } from './api/orderFilter';
 
@@ -38,9 +40,9 @@ export interface FilterBody {
 /** A request date: the device-local calendar day as "YYYY-MM-DD". */
 export const requestDate = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
-/** A date button's text: "DD/MM/YYYY", or "Select Date" with none. */
-export const dateButtonText = (date: Date | null | undefined) =>
-  date ? dayjs(date).format('DD/MM/YYYY') : 'Select Date';
+/** A date button's text: "DD/MM/YYYY", or "Select Date" with none; in `f`'s language. */
+export const dateButtonText = (date: Date | null | undefined, f: Formats = formatsOf('en')) =>
+  date ? f.date(date, 'slashDate') : translator(f.language).t('filter.selectDate');
 
 /** The Overall body: no `branch_id` or `status` without a choice; status 0 is a choice. */
 export function filterBody(filters: OrderFilters): FilterBody {

@@ -8,6 +8,7 @@ import { isLaterDay, isScheduledSlot } from '@/lib/dates';
 import { useFormats } from '@/lib/formats';
 import { useTranslation } from '@/core/i18n/i18n';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
+import { ModalBackdrop } from '@/widgets/ModalBackdrop';
 import type { OrderItem } from '@/core/records';
 
 export interface ConfirmationModalProps {
@@ -64,7 +65,7 @@ export function ConfirmationModal({
       // On the web the modal is the dialog element: named by its title.
       aria-label={title}
     >
-      <View style={styles.dim}>
+      <ModalBackdrop style={styles.dim}>
         {/* Scrolls when large text makes it taller than the screen. */}
         <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} testID={testID}>
           <Pressable
@@ -130,20 +131,14 @@ export function ConfirmationModal({
             />
           </View>
         </ScrollView>
-      </View>
+      </ModalBackdrop>
     </Modal>
   );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    dim: {
-      flex: 1,
-      backgroundColor: p.Scrim,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: scaleWidth(20),
-    },
+    dim: { padding: scaleWidth(20) },
     box: {
       width: '100%',
       maxWidth: 420,

@@ -11,9 +11,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { useTranslation } from '@/core/i18n/i18n';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon, type IconKey } from '@/core/theme/Icons';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { PAGE_COUNT, localDay, stripPage, stripTitle, type StripDay } from './stripDays';
 
@@ -37,6 +38,8 @@ export function DateStrip({ selected, onChoose }: DateStripProps) {
   const [width, setWidth] = useState(screenSize.width);
   const [page, setPage] = useState(LAST_PAGE);
   const list = useRef<FlatList<number>>(null);
+  const styles = useStyles();
+  const { t, language } = useTranslation();
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -57,40 +60,43 @@ export function DateStrip({ selected, onChoose }: DateStripProps) {
   const renderItem = useCallback<ListRenderItem<number>>(
     ({ item }) => (
       <View style={[styles.page, { width }]}>
-        {stripPage(item, today).map((day) => (
+        {stripPage(item, today, language).map((day) => (
           <DayCell key={day.day} day={day} chosen={day.day === selected} onChoose={onChoose} />
         ))}
       </View>
     ),
-    [width, today, selected, onChoose],
+    [width, today, selected, onChoose, language, styles],
   );
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
     [width],
   );
-  const extraData = useMemo(() => ({ selected, today }), [selected, today]);
+  const extraData = useMemo(
+    () => ({ selected, today, language, styles }),
+    [selected, today, language, styles],
+  );
 
   return (
     <View style={styles.strip} onLayout={onLayout}>
       <View style={styles.titleRow}>
         <PageArrow
-          label="Earlier days"
+          label={t('strip.earlier')}
           icon="chevronLeft"
           disabled={page === 0}
           onPress={() => go(page - 1)}
         />
         <Text style={styles.title} accessibilityRole="header" testID="strip-title">
-          {stripTitle(stripPage(page, today))}
+          {stripTitle(stripPage(page, today, language), language)}
         </Text>
         <PageArrow
-          label="Later days"
+          label={t('strip.later')}
           icon="chevronRight"
           disabled={page === LAST_PAGE}
           onPress={() => go(page + 1)}
         />
       </View>
-      <View role="radiogroup" aria-label="Day">
+      <View role="radiogroup" aria-label={t('strip.day')}>
         <FlatList
           // A new width moves every page: start again on the page that was shown.
           key={width}
@@ -124,6 +130,7 @@ function DayCell({
   chosen: boolean;
   onChoose: (day: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -157,6 +164,8 @@ function PageArrow({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -168,41 +177,39 @@ function PageArrow({
       hitSlop={8}
       style={styles.arrow}
     >
-      <AppIcon
-        name={icon}
-        size={scaleHeight(20)}
-        color={disabled ? Color.CardGray : Color.GreenText}
-      />
+      <AppIcon name={icon} size={scaleHeight(20)} color={disabled ? p.CardGray : p.GreenText} />
     </Pressable>
   );
 }
 
 const CIRCLE = 34;
 
-const styles = StyleSheet.create({
-  strip: { backgroundColor: Color.White, paddingBottom: 8 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 8,
-  },
-  title: { color: Color.BlueText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(15) },
-  arrow: { padding: 6 },
-  page: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  dayName: { color: Color.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-  circle: {
-    marginTop: 4,
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosenCircle: { backgroundColor: Color.ButtonGreen },
-  dayNumber: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(14) },
-  chosen: { color: Color.White, fontFamily: Fonts.Bold },
-  future: { color: '#BDBDBD' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    strip: { backgroundColor: p.White, paddingBottom: 8 },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 8,
+      paddingTop: 8,
+    },
+    title: { color: p.BlueText, fontFamily: Fonts.SemiBold, fontSize: scaleHeight(15) },
+    arrow: { padding: 6 },
+    page: { flexDirection: 'row' },
+    cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+    dayName: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
+    circle: {
+      marginTop: 4,
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chosenCircle: { backgroundColor: p.ButtonGreen },
+    dayNumber: { color: p.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(14) },
+    chosen: { color: p.OnColor, fontFamily: Fonts.Bold },
+    future: { color: p.Disabled },
+  }),
+);

@@ -1,22 +1,16 @@
-import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { status_types1, type StatusType } from '@/core/config/Config';
 import type { DeliveryAgent } from '@/core/records';
-import { Color } from '@/core/theme/Color';
+import { useTranslation } from '@/core/i18n/i18n';
+import { statusText } from '@/core/i18n/statusTexts';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { ButtonText } from '@/widgets/ButtonText';
 import { useRoomBelow, type ListPlace } from '@/widgets/DropdownPicker';
+import { ModalBackdrop } from '@/widgets/ModalBackdrop';
 import { SelectPicker } from '@/widgets/SelectPicker';
 
 export interface HistoryFilterModalProps {
@@ -47,6 +41,20 @@ export function HistoryFilterModal({
   onClose,
 }: HistoryFilterModalProps) {
   const room = useRoomBelow();
+  const styles = useStyles();
+  const p = usePalette();
+  const texts = useTranslation();
+  const { t } = texts;
+  // The final statuses named in the language shown; a choice hands on the record itself.
+  const statuses = useMemo(
+    () =>
+      status_types1.map((record) => ({
+        id: record.id,
+        status: statusText(texts, record.id) || record.status,
+        record,
+      })),
+    [texts],
+  );
   return (
     <Modal
       transparent
@@ -54,12 +62,9 @@ export function HistoryFilterModal({
       animationType="slide"
       onRequestClose={onClose}
       // On the web the modal is the dialog element: named by its title.
-      aria-label="Filter Orders"
+      aria-label={t('filter.orders')}
     >
-      <KeyboardAvoidingView
-        style={[styles.fill, styles.dim]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <ModalBackdrop place="bottom" avoidKeyboard>
         {/* A tap beside the dialog closes it, as the cross does. */}
         <Pressable
           accessible={false}
@@ -70,30 +75,30 @@ export function HistoryFilterModal({
         <View style={styles.sheet} testID="history-filter" onLayout={room.onSheetLayout}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             onPress={onClose}
             hitSlop={10}
             style={styles.close}
           >
-            <AppIcon name="close" size={scaleHeight(22)} color={Color.GreyText} />
+            <AppIcon name="close" size={scaleHeight(22)} color={p.GreyText} />
           </Pressable>
-          <Text style={styles.title}>Filter Orders</Text>
+          <Text style={styles.title}>{t('filter.orders')}</Text>
 
           <FilterRow
-            label="Status :"
-            data={status_types1}
+            label={t('filter.status')}
+            data={statuses}
             labelField="status"
-            placeholder="Order Status"
+            placeholder={t('filter.orderStatus')}
             value={status?.id ?? null}
-            onChange={onStatus}
+            onChange={(c) => onStatus(c.record)}
             onLayout={room.onPickerLayout('status')}
-            place={room.place('status', status_types1.length)}
+            place={room.place('status', statuses.length)}
           />
           <FilterRow
-            label="Delivery by :"
+            label={t('filter.deliveryBy')}
             data={agentlist}
             labelField="name"
-            placeholder="Delivery Partner"
+            placeholder={t('filter.deliveryPartner')}
             value={delivery_partner?.id ?? null}
             onChange={onPartner}
             onLayout={room.onPickerLayout('partner')}
@@ -101,13 +106,17 @@ export function HistoryFilterModal({
           />
 
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Reset" onPress={onReset}>
-              <Text style={styles.reset}>Reset</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.reset')}
+              onPress={onReset}
+            >
+              <Text style={styles.reset}>{t('common.reset')}</Text>
             </Pressable>
-            <ButtonText title="Apply" onPress={onApply} style={styles.apply} />
+            <ButtonText title={t('common.apply')} onPress={onApply} style={styles.apply} />
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </ModalBackdrop>
     </Modal>
   );
 }
@@ -132,6 +141,7 @@ function FilterRow<T extends { id: number }>({
   onLayout: (e: LayoutChangeEvent) => void;
   place: ListPlace;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} onLayout={onLayout}>
       <Text style={styles.label}>{label}</Text>
@@ -150,44 +160,45 @@ function FilterRow<T extends { id: number }>({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    backgroundColor: Color.White,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 28,
-  },
-  close: { alignSelf: 'flex-end' },
-  title: {
-    textAlign: 'center',
-    color: Color.GreenText,
-    fontFamily: Fonts.Bold,
-    fontSize: scaleHeight(17),
-    marginBottom: 16,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  label: {
-    width: '32%',
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(13),
-  },
-  picker: { flex: 1 },
-  actions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 10,
-  },
-  reset: {
-    color: Color.WildWatermelon,
-    textDecorationLine: 'underline',
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-  },
-  apply: { width: '45%' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    sheet: {
+      backgroundColor: p.White,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingHorizontal: 20,
+      paddingTop: 16,
+      paddingBottom: 28,
+    },
+    close: { alignSelf: 'flex-end' },
+    title: {
+      textAlign: 'center',
+      color: p.GreenText,
+      fontFamily: Fonts.Bold,
+      fontSize: scaleHeight(17),
+      marginBottom: 16,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+    label: {
+      width: '32%',
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(13),
+    },
+    picker: { flex: 1 },
+    actions: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 10,
+    },
+    reset: {
+      color: p.WildWatermelon,
+      textDecorationLine: 'underline',
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(14),
+    },
+    apply: { width: '45%' },
+  }),
+);

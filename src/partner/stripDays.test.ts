@@ -33,6 +33,20 @@ describe('the date strip', () => {
     expect(stripTitle(stripPage(LAST, today))).toBe(title);
   });
 
+  it.each([
+    ['ta', '2026-03-20', 'மார்ச் 2026', 4, 'வியா.'],
+    ['hi', '2026-03-03', 'फ़रवरी - मार्च 2026', 1, 'सोम'],
+  ] as const)(
+    'in %s the title and the days are named in its words',
+    (language, today, title, weekday, name) => {
+      const days = stripPage(LAST, today, language);
+      expect(stripTitle(days, language)).toBe(title);
+      const day = days.find((d) => new Date(`${d.day}T12:00`).getDay() === weekday);
+      expect(day?.name).toBe(name);
+      expect(day?.label).toBe(`${name} ${day?.number} ${title.split(' - ').pop()}`);
+    },
+  );
+
   it('a local day is written year-month-day', () => {
     expect(localDay(new Date(2026, 0, 9, 23, 59))).toBe('2026-01-09');
   });

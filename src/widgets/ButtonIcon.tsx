@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { makeStyles, usePalette, type Palette } from '@/core/theme/palette';
+import { perPalette, usePalette, type Palette } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon, type IconKey } from '@/core/theme/Icons';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
@@ -35,8 +35,8 @@ export function ButtonIcon({
   testID,
 }: ButtonIconProps) {
   const outline = type === 'outline';
-  const styles = useStyles();
   const p = usePalette();
+  const styles = stylesOf(p);
   const fg = outline ? p.GreenText : p.OnColor;
   return (
     <Pressable
@@ -58,7 +58,7 @@ export function ButtonIcon({
   );
 }
 
-const stylesOf = (p: Palette) =>
+const stylesOf = perPalette((p: Palette) =>
   StyleSheet.create({
     button: {
       flexDirection: 'row',
@@ -71,8 +71,8 @@ const stylesOf = (p: Palette) =>
     filled: { backgroundColor: p.ButtonGreen },
     outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: p.GreenText },
     title: { marginLeft: 5, fontFamily: Fonts.Bold, fontSize: scaleHeight(12) },
-  });
-const useStyles = makeStyles(stylesOf);
+  }),
+);
 
-/** The button's look, for the web's card buttons, which draw its element without it. */
+/** The button's look in a palette (one sheet each), for the web's card buttons. */
 export { stylesOf as buttonIconStylesOf };

@@ -1,5 +1,6 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import React from 'react';
+import { usePalette } from '@/core/theme/palette';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -13,10 +14,13 @@ export interface DatePickerProps {
 }
 
 export function DatePicker({ visible, value, onChange, onCancel, ...rest }: DatePickerProps) {
+  const { dark } = usePalette();
   if (!visible) return null;
   return (
     <DateTimePicker
       mode="date"
+      // iOS draws it inline on the dialog's surface: in the theme shown, not the system's.
+      themeVariant={dark ? 'dark' : 'light'}
       value={value ?? new Date()}
       onChange={(event: DateTimePickerEvent, date?: Date) => {
         if (event.type === 'dismissed') {

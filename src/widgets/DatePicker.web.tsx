@@ -3,6 +3,7 @@ import { useTranslation } from '@/core/i18n/i18n';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { makeStyles, usePalette } from '@/core/theme/palette';
+import { ModalBackdrop } from './ModalBackdrop';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -42,7 +43,7 @@ function DateDialog({
   };
   return (
     <Modal transparent visible onRequestClose={onCancel} aria-label={t('date.choose')}>
-      <View style={styles.dim}>
+      <ModalBackdrop>
         <View style={styles.box}>
           {React.createElement('input', {
             type: 'date',
@@ -78,19 +79,13 @@ function DateDialog({
             </Pressable>
           </View>
         </View>
-      </View>
+      </ModalBackdrop>
     </Modal>
   );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    dim: {
-      flex: 1,
-      backgroundColor: p.Scrim,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     box: { backgroundColor: p.White, borderRadius: 8, padding: 16, minWidth: 260 },
     row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
     btn: { paddingHorizontal: 12, paddingVertical: 6 },

@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
-import { Color } from '@/core/theme/Color';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
+import { perPalette, usePalette, type Palette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 
 export interface SelectPickerProps<T> {
@@ -47,6 +47,8 @@ export function DropdownPicker<T extends object>({
   dropdownRef,
 }: DropdownPickerProps<T>) {
   const [open, setOpen] = useState(false);
+  const p = usePalette();
+  const pickerStyles = pickerStylesOf(p);
   return (
     <Dropdown
       ref={dropdownRef as React.RefObject<IDropdownRef>}
@@ -64,13 +66,17 @@ export function DropdownPicker<T extends object>({
       itemTextStyle={pickerStyles.itemText}
       itemContainerStyle={pickerStyles.item}
       containerStyle={pickerStyles.list}
-      activeColor="#E0E0E0"
+      activeColor={p.ListActive}
       maxHeight={maxHeight}
       dropdownPosition={dropdownPosition}
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       renderRightIcon={() => (
-        <AppIcon name={open ? 'chevronUp' : 'chevronDown'} size={scaleHeight(15)} color="#ccc" />
+        <AppIcon
+          name={open ? 'chevronUp' : 'chevronDown'}
+          size={scaleHeight(15)}
+          color={p.InputBorder}
+        />
       )}
     />
   );
@@ -125,26 +131,29 @@ export function useRoomBelow(): {
   );
 }
 
-export const pickerStyles = StyleSheet.create({
-  button: {
-    height: scaleHeight(35),
-    backgroundColor: Color.CardWhite,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    paddingHorizontal: 10,
-  },
-  text: {
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(13),
-    textAlign: 'left',
-    color: Color.BlueText,
-  },
-  list: { backgroundColor: '#EFEFEF' },
-  item: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C5C5C5',
-    backgroundColor: '#EFEFEF',
-  },
-  itemText: { color: Color.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(13) },
-});
+/** The drop-down's look in palette `p` (one sheet each). */
+export const pickerStylesOf = perPalette((p: Palette) =>
+  StyleSheet.create({
+    button: {
+      height: scaleHeight(35),
+      backgroundColor: p.CardWhite,
+      borderWidth: 1,
+      borderColor: p.InputBorder,
+      borderRadius: 5,
+      paddingHorizontal: 10,
+    },
+    text: {
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(13),
+      textAlign: 'left',
+      color: p.BlueText,
+    },
+    list: { backgroundColor: p.ListGray },
+    item: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: p.Hairline,
+      backgroundColor: p.ListGray,
+    },
+    itemText: { color: p.BlueText, fontFamily: Fonts.Medium, fontSize: scaleHeight(13) },
+  }),
+);

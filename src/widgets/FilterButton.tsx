@@ -8,8 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Color } from '@/core/theme/Color';
+import { useTranslation } from '@/core/i18n/i18n';
 import { AppIcon } from '@/core/theme/Icons';
+import { makeStyles, usePalette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 
 export interface FilterButtonProps {
@@ -29,14 +30,17 @@ export const FILTER_BUTTON_SIZE = 56;
 export const FILTER_BUTTON_ROOM = 24 + FILTER_BUTTON_SIZE + 16;
 
 export function FilterButton({ count, onPress, style, badgeTextStyle }: FilterButtonProps) {
+  const styles = useStyles();
+  const p = usePalette();
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count ? `Filter, ${count} active` : 'Filter'}
+      accessibilityLabel={count ? t('filter.active', { count }) : t('filter.title')}
       onPress={onPress}
       style={[styles.button, style]}
     >
-      <AppIcon name="filter" size={scaleHeight(25)} color={Color.White} />
+      <AppIcon name="filter" size={scaleHeight(25)} color={p.OnColor} />
       {count !== 0 ? (
         <View style={styles.badge}>
           <Text style={[styles.badgeText, badgeTextStyle]}>{count}</Text>
@@ -46,29 +50,31 @@ export function FilterButton({ count, onPress, style, badgeTextStyle }: FilterBu
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: FILTER_BUTTON_SIZE,
-    height: FILTER_BUTTON_SIZE,
-    borderRadius: FILTER_BUTTON_SIZE / 2,
-    backgroundColor: Color.ButtonGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
-  },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    right: 0,
-    minWidth: 18,
-    paddingHorizontal: 4,
-    borderRadius: 2,
-    backgroundColor: Color.YellowText,
-    alignItems: 'center',
-  },
-  badgeText: { color: Color.White, fontSize: 11, fontWeight: 'bold' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    button: {
+      width: FILTER_BUTTON_SIZE,
+      height: FILTER_BUTTON_SIZE,
+      borderRadius: FILTER_BUTTON_SIZE / 2,
+      backgroundColor: p.ButtonGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: p.Shadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 5,
+    },
+    badge: {
+      position: 'absolute',
+      top: -2,
+      right: 0,
+      minWidth: 18,
+      paddingHorizontal: 4,
+      borderRadius: 2,
+      backgroundColor: p.YellowText,
+      alignItems: 'center',
+    },
+    badgeText: { color: p.OnYellow, fontSize: 11, fontWeight: 'bold' },
+  }),
+);

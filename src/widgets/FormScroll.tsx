@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { usePalette } from '@/core/theme/palette';
 
 export interface FormScrollProps {
   style?: StyleProp<ViewStyle>;
@@ -18,6 +19,7 @@ export interface FormScrollProps {
  * resizes the window itself), and lets a tap on a button through while the keyboard is up.
  */
 export function FormScroll({ style, contentContainerStyle, children }: FormScrollProps) {
+  const { dark } = usePalette();
   return (
     <KeyboardAvoidingView style={style} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -25,6 +27,7 @@ export function FormScroll({ style, contentContainerStyle, children }: FormScrol
         keyboardShouldPersistTaps="handled"
         bounces={false}
         overScrollMode="never"
+        indicatorStyle={dark ? 'white' : 'black'}
       >
         {children}
       </ScrollView>

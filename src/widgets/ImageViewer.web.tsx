@@ -10,8 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useTranslation } from '@/core/i18n/i18n';
-// The viewer is black in both themes: its colours are not the palette's.
-import { Color } from '@/core/theme/Color';
+// The viewer is black in both themes: its colours are the same in both palettes.
+import { lightPalette as viewer } from '@/core/theme/palette';
 import { AppIcon } from '@/core/theme/Icons';
 import { ImageViewerHeader, viewerButton, type ImageViewerProps } from './ImageViewerHeader';
 
@@ -136,13 +136,13 @@ function Arrow({
       onPress={onPress}
       style={[viewerButton, styles.arrow, side === 'left' ? styles.left : styles.right]}
     >
-      <AppIcon name={side === 'left' ? 'back' : 'forward'} size={26} color={Color.White} />
+      <AppIcon name={side === 'left' ? 'back' : 'forward'} size={26} color={viewer.OnColor} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: viewer.ViewerBackground },
   frame: { flex: 1, overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },

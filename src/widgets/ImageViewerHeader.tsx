@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n/i18n';
-// The viewer is black in both themes: its colours are not the palette's.
-import { Color } from '@/core/theme/Color';
+// The viewer is black in both themes: its colours are the same in both palettes.
+import { lightPalette as viewer } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/Fonts';
 import { AppIcon } from '@/core/theme/Icons';
 
@@ -40,7 +40,7 @@ export function ImageViewerHeader({
         hitSlop={12}
         style={viewerButton}
       >
-        <AppIcon name="close" size={26} color={Color.White} />
+        <AppIcon name="close" size={26} color={viewer.OnColor} />
       </Pressable>
     </View>
   );
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  counter: { color: Color.White, fontFamily: Fonts.SemiBold, fontSize: 15 },
+  counter: { color: viewer.OnColor, fontFamily: Fonts.SemiBold, fontSize: 15 },
 });
 
 /** The viewers' round buttons, dark enough to stand out on a white image. */

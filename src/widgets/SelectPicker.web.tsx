@@ -2,9 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { IDropdownRef } from 'react-native-element-dropdown';
 import { AppIcon } from '@/core/theme/Icons';
+import { usePalette } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { boxClass, textClass } from '@/core/theme/webClasses';
-import { DropdownPicker, pickerStyles, type SelectPickerProps } from './DropdownPicker';
+import { DropdownPicker, pickerStylesOf, type SelectPickerProps } from './DropdownPicker';
 
 export type { SelectPickerProps } from './DropdownPicker';
 
@@ -32,12 +33,14 @@ export function chosenLabel<T extends object>({
 export function SelectPicker<T extends object>(props: SelectPickerProps<T>) {
   const [live, setLive] = useState(false);
   const dropdown = useRef<IDropdownRef | null>(null);
+  const p = usePalette();
   useEffect(() => {
     if (live) dropdown.current?.open();
   }, [live]);
 
   if (live) return <DropdownPicker {...props} dropdownRef={dropdown} />;
   const label = chosenLabel(props);
+  const pickerStyles = pickerStylesOf(p);
   const press = () => setLive(true);
   return (
     <div
@@ -61,7 +64,7 @@ export function SelectPicker<T extends object>(props: SelectPickerProps<T>) {
       <div dir="auto" className={textClass(undefined, styles.text, pickerStyles.text)}>
         {label ?? props.placeholder}
       </div>
-      <AppIcon name="chevronDown" size={scaleHeight(15)} color="#ccc" />
+      <AppIcon name="chevronDown" size={scaleHeight(15)} color={p.InputBorder} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/core/theme/Fonts';
 import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
+import { ModalBackdrop } from './ModalBackdrop';
 
 export interface SpinnerProps {
   visible: boolean;
@@ -23,7 +24,7 @@ export function SpinnerComponent({ visible, onClose }: SpinnerProps) {
       onRequestClose={onClose}
       aria-label={t('common.loading')}
     >
-      <View style={styles.dim}>
+      <ModalBackdrop>
         <View
           style={styles.box}
           accessibilityRole="progressbar"
@@ -32,19 +33,13 @@ export function SpinnerComponent({ visible, onClose }: SpinnerProps) {
           <ActivityIndicator size="large" color={styles.text.color} />
           <Text style={styles.text}>{t('common.loading')}</Text>
         </View>
-      </View>
+      </ModalBackdrop>
     </Modal>
   );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    dim: {
-      flex: 1,
-      backgroundColor: p.Scrim,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     box: {
       minWidth: scaleWidth(200),
       maxWidth: '90%',

@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
-import { concateUrl } from '@/core/config/Constants';
+import { useTranslation } from '@/core/i18n/i18n';
 import { Fonts } from '@/core/theme/Fonts';
 import { Images } from '@/core/theme/Images';
+import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight, scaleWidth } from '@/core/theme/scale';
 import type { AuthStackParams } from '@/core/routes';
 import { hasSmsRetriever, requestPhoneHint } from '@/platform/smsRetriever';
-import { readLogin } from '@/server/readers/auth';
-import { ServerClient } from '@/server/serverClient';
+import { sendLoginCode } from '@/auth/api/signIn';
 import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
-import { AuthFrame, authText } from '@/auth/AuthFrame';
+import { AuthFrame, useAuthText } from '@/auth/AuthFrame';
 import { usePreDrawnSignIn } from '@/auth/usePreDrawnSignIn';
 
 export const PHONE_LENGTH = 10;
@@ -36,6 +35,9 @@ export function Login({ navigation }: Props) {
   const busy = useRef(false);
   const hinting = useRef(false);
   const field = useRef<TextInput>(null);
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const authText = useAuthText();
 
   const onFocus = () => {
     if (!hasSmsRetriever() || hinting.current) return;
@@ -58,13 +60,13 @@ export function Login({ navigation }: Props) {
   const submit = async (sent: string) => {
     if (busy.current) return;
     if (sent.length !== PHONE_LENGTH) {
-      toast('Enter valid phone number');
+      toast(t('login.invalidPhone'));
       return;
     }
     busy.current = true;
     setIsLoading(true);
     try {
-      const sentCode = readLogin(await ServerClient.post(concateUrl.loginUser, { phone: sent }));
+      const sentCode = await sendLoginCode(sent);
       if (sentCode.ok) {
         setIsLoading(false);
         navigation.navigate('OTP', { isNewUser: sentCode.value.isNewUser, phone: sent });
@@ -82,17 +84,17 @@ export function Login({ navigation }: Props) {
 
   return (
     <AuthFrame>
-      <Text style={authText.title}>Login</Text>
-      <Text style={authText.line}>Enter Phone number</Text>
+      <Text style={authText.title}>{t('login.title')}</Text>
+      <Text style={authText.line}>{t('login.enterPhone')}</Text>
       <View style={styles.inputRow}>
         <Image source={Images.india} style={styles.flag} resizeMode="contain" />
         <Text style={styles.prefix}>{COUNTRY_CODE}</Text>
         <TextInput
           ref={field}
           style={styles.input}
-          accessibilityLabel="Mobile Number"
-          placeholder="Mobile Number"
-          placeholderTextColor={Color.GreyText}
+          accessibilityLabel={t('login.mobileNumber')}
+          placeholder={t('login.mobileNumber')}
+          placeholderTextColor={styles.placeholder.color}
           value={phone}
           onChangeText={setPhone}
           onFocus={onFocus}
@@ -104,34 +106,37 @@ export function Login({ navigation }: Props) {
           onSubmitEditing={() => submit(phone)}
         />
       </View>
-      <ButtonText title="Submit" onPress={() => submit(phone)} />
+      <ButtonText title={t('common.submit')} onPress={() => submit(phone)} />
       <SpinnerComponent visible={isLoading} />
     </AuthFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    borderRadius: 5,
-    height: scaleHeight(44),
-    paddingHorizontal: scaleWidth(10),
-    marginBottom: scaleHeight(20),
-  },
-  flag: { width: scaleWidth(24), height: scaleHeight(16) },
-  prefix: {
-    marginHorizontal: scaleWidth(8),
-    color: Color.BlueText,
-    fontFamily: Fonts.SemiBold,
-    fontSize: scaleHeight(14),
-  },
-  input: {
-    flex: 1,
-    height: '100%',
-    color: Color.BlueText,
-    fontFamily: Fonts.Medium,
-    fontSize: scaleHeight(14),
-  },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    inputRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.White,
+      borderRadius: 5,
+      height: scaleHeight(44),
+      paddingHorizontal: scaleWidth(10),
+      marginBottom: scaleHeight(20),
+    },
+    flag: { width: scaleWidth(24), height: scaleHeight(16) },
+    prefix: {
+      marginHorizontal: scaleWidth(8),
+      color: p.BlueText,
+      fontFamily: Fonts.SemiBold,
+      fontSize: scaleHeight(14),
+    },
+    input: {
+      flex: 1,
+      height: '100%',
+      color: p.BlueText,
+      fontFamily: Fonts.Medium,
+      fontSize: scaleHeight(14),
+    },
+    placeholder: { color: p.GreyText },
+  }),
+);

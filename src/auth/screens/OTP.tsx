@@ -15,7 +15,7 @@ import type { AuthStackParams } from '@/core/routes';
 import { ButtonText } from '@/widgets/ButtonText';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { toast } from '@/core/toast';
-import { AuthFrame, authText } from '@/auth/AuthFrame';
+import { AuthFrame, useAuthText } from '@/auth/AuthFrame';
 import { OTP_LENGTH, codeFromInput } from '@/auth/otpCode';
 import { countdownText, useCountdown } from '@/auth/useCountdown';
 import { useOtpRequests } from '@/auth/useOtpRequests';
@@ -32,6 +32,7 @@ type Props = NativeStackScreenProps<AuthStackParams, 'OTP'>;
 export function OTP({ route, navigation }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
+  const authText = useAuthText();
   const { phone, isNewUser } = route.params;
   const [otp, setOtp] = useState('');
   const { seconds, restart, stop } = useCountdown(COUNTDOWN_SECONDS);

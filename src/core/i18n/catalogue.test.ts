@@ -40,6 +40,12 @@ describe('t', () => {
     expect(translator(language).t('banner.newOrders', { count })).toBe(text);
   });
 
+  it('fills a count into a text that has no plural forms', () => {
+    expect(translator('ta').t('filter.active', { count: 2 })).toBe(
+      ta['filter.active'].replace('{{count}}', '2'),
+    );
+  });
+
   it('fills every place and keeps a place it has no value for', () => {
     const { t } = translator('en');
     expect(t('print.line.printed', { name: 'Receipt', time: '10:42 am' })).toBe(

@@ -147,6 +147,8 @@ export const en = {
   'card.id': 'ID:',
   'card.assigned': 'Assigned: {{name}}',
   'card.deliveryBy': 'Delivery by: {{name}}',
+  'card.status': 'Status:',
+  'card.reason': 'Reason: {{reason}}',
   'card.rejectOrder': 'Reject Order',
   'card.rejectQuestion': 'Are you confirm to reject this order?',
   'card.acceptOrder': 'Accept Order',

@@ -138,6 +138,8 @@ export const hi: Catalogue = {
   'card.id': 'आईडी:',
   'card.assigned': 'सौंपा गया: {{name}}',
   'card.deliveryBy': 'डिलीवरी करने वाले: {{name}}',
+  'card.status': 'स्थिति:',
+  'card.reason': 'कारण: {{reason}}',
   'card.rejectOrder': 'ऑर्डर अस्वीकार करें',
   'card.rejectQuestion': 'क्या आप यह ऑर्डर अस्वीकार करना चाहते हैं?',
   'card.acceptOrder': 'ऑर्डर स्वीकार करें',

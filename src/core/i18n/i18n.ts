@@ -122,7 +122,7 @@ export function translator(language: Language): Translator {
         const count = values?.count;
         const text =
           typeof count === 'number'
-            ? (lookup(`${key}_${rules.select(count)}`) ?? lookup(`${key}_other`))
+            ? (lookup(`${key}_${rules.select(count)}`) ?? lookup(`${key}_other`) ?? lookup(key))
             : lookup(key);
         return fill(text ?? (en as Record<string, string>)[key] ?? key, values);
       },

@@ -138,6 +138,8 @@ export const ta: Catalogue = {
   'card.id': 'எண்:',
   'card.assigned': 'ஒப்படைக்கப்பட்டவர்: {{name}}',
   'card.deliveryBy': 'டெலிவரி செய்தவர்: {{name}}',
+  'card.status': 'நிலை:',
+  'card.reason': 'காரணம்: {{reason}}',
   'card.rejectOrder': 'ஆர்டரை நிராகரி',
   'card.rejectQuestion': 'இந்த ஆர்டரை நிராகரிக்க வேண்டுமா?',
   'card.acceptOrder': 'ஆர்டரை ஏற்கவும்',

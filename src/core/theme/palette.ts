@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { Appearance, useColorScheme } from 'react-native';
+import { store } from '@/core/store/store';
 import { useSetting } from '@/core/store/useSetting';
 import type { ThemeChoice } from '@/core/store/types';
 import { Color } from './Color';
@@ -52,6 +52,12 @@ export interface Palette {
   PriceGreen: string;
   /** The image viewer's backdrop: black in both. */
   ViewerBackground: string;
+  /** The cards' branch tag, under white text. */
+  TagGray: string;
+  /** The drop-down's chosen row. */
+  ListActive: string;
+  /** Text on the yellow badge of the filter button. */
+  OnYellow: string;
 }
 
 export const lightPalette: Palette = {
@@ -71,10 +77,13 @@ export const lightPalette: Palette = {
   Disabled: '#BDBDBD',
   PriceGreen: '#38B000',
   ViewerBackground: '#000',
+  TagGray: '#82868b',
+  ListActive: '#E0E0E0',
+  OnYellow: '#FFF',
 };
 
 // Ours: dark surfaces, and every text colour at 4.5:1 or more on the surfaces it is drawn on
-// (e2e/theme.e2e.ts runs axe's contrast check on every screen).
+// (e2e/reach.e2e.ts runs axe's contrast check on every screen).
 export const darkPalette: Palette = {
   dark: true,
   Background: '#121416',
@@ -91,7 +100,7 @@ export const darkPalette: Palette = {
   White: '#1D2024',
   RoyalBlue: '#9BB2F5',
   WildWatermelon: '#FF8A8D',
-  GreenBackground: '#0F4D33',
+  GreenBackground: '#0B3D28',
   YellowText: '#FFC247',
   OnColor: '#FFF',
   Hairline: '#3A3F45',
@@ -107,6 +116,9 @@ export const darkPalette: Palette = {
   Disabled: '#6B7178',
   PriceGreen: '#7DDB5A',
   ViewerBackground: '#000',
+  TagGray: '#5A5E63',
+  ListActive: '#343940',
+  OnYellow: '#121416',
 };
 
 /** Whether a theme setting draws dark, given the system's scheme. */
@@ -122,21 +134,39 @@ export function usePalette(): Palette {
 }
 
 /**
+ * The palette drawn with now, for a piece that draws without hooks of its own (a card part
+ * outside a card): it is drawn again when the screen holding it follows a change.
+ */
+export function currentPalette(): Palette {
+  return isDark(store.getState().settings.theme, Appearance.getColorScheme())
+    ? darkPalette
+    : lightPalette;
+}
+
+/**
+ * `make` run once per palette, its result kept: for what is made from the palette outside a
+ * component (the web cards' classes, a sheet handed to code that draws without hooks).
+ */
+export function perPalette<T>(make: (p: Palette) => T): (p: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (p) => {
+    let s = made.get(p);
+    if (s === undefined) {
+      s = make(p);
+      made.set(p, s);
+    }
+    return s;
+  };
+}
+
+/**
  * Styles made from the palette, made once per palette and shared by every drawing:
  * `const useStyles = makeStyles((p) => ({ card: { backgroundColor: p.White } }))`, then
  * `const styles = useStyles()` in the component.
  */
 export function makeStyles<T>(make: (p: Palette) => T): () => T {
-  const made = new Map<Palette, T>();
+  const of = perPalette(make);
   return function useStyles() {
-    const p = usePalette();
-    return useMemo(() => {
-      let s = made.get(p);
-      if (!s) {
-        s = make(p);
-        made.set(p, s);
-      }
-      return s;
-    }, [p]);
+    return of(usePalette());
   };
 }

@@ -1,8 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { AppIcon } from '@/core/theme/Icons';
-import { deliveryWindowText } from '@/lib/dates';
 import { ButtonIcon } from '@/widgets/ButtonIcon';
 import type {
   ActionRowProps,
@@ -15,7 +13,8 @@ import type {
   IdRowProps,
   StatusRowProps,
 } from './cardKit';
-import { ICON_SIZE, ICON_SIZE_LARGE, cardStyles as styles } from './cardStyles';
+import { useCardLook } from './cardLook';
+import { ICON_SIZE, ICON_SIZE_LARGE } from './cardStyles';
 import { textOf } from './textOf';
 
 export { textOf };
@@ -24,6 +23,7 @@ export { textOf };
 
 /** The card body; a tap outside its buttons and drop-downs calls `onPress`. */
 export function CardFrame({ onPress, testID, tagged, children }: CardFrameProps) {
+  const { styles } = useCardLook();
   // Not one accessible element: the buttons inside must stay reachable for screen readers.
   return (
     <Pressable
@@ -39,6 +39,7 @@ export function CardFrame({ onPress, testID, tagged, children }: CardFrameProps)
 
 /** The branch tag at the left (when there is a branch) and the status tag at the right. */
 export function CardTags({ branch, status, statusColor }: CardTagsProps) {
+  const { styles } = useCardLook();
   return (
     <View style={styles.tags}>
       {branch !== '' ? (
@@ -60,19 +61,20 @@ export function CardTags({ branch, status, statusColor }: CardTagsProps) {
 }
 
 /** Document icon with "ID:" (or `label`) and the order number; clock icon with the window. */
-export function IdRow({ orderId, slot, label = 'ID:' }: IdRowProps) {
+export function IdRow({ orderId, slot, label }: IdRowProps) {
+  const { styles, p, texts, f } = useCardLook();
   return (
     <View style={styles.row}>
       <View style={[styles.rowStart, styles.grow]}>
-        <AppIcon name="document" size={ICON_SIZE_LARGE} color={Color.GreenText} />
-        <Text style={styles.strong} numberOfLines={1}>
-          {`${label} ${textOf(orderId)}`}
+        <AppIcon name="document" size={ICON_SIZE_LARGE} color={p.GreenText} />
+        <Text style={[styles.strong, styles.shrink]}>
+          {`${label ?? texts.t('card.id')} ${textOf(orderId)}`}
         </Text>
       </View>
       <View style={styles.rowStart}>
-        <AppIcon name="clock" size={ICON_SIZE} color={Color.GreenText} />
+        <AppIcon name="clock" size={ICON_SIZE} color={p.GreenText} />
         <Text style={styles.text} testID="delivery-window">
-          {deliveryWindowText(slot)}
+          {f.window(slot)}
         </Text>
       </View>
     </View>
@@ -81,9 +83,10 @@ export function IdRow({ orderId, slot, label = 'ID:' }: IdRowProps) {
 
 /** An icon followed by a line of text. */
 export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
+  const { styles, p } = useCardLook();
   return (
     <View style={[styles.row, styles.rowStart]}>
-      <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
+      <AppIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
       <Text style={[styles.text, styles.grow]} numberOfLines={numberOfLines}>
         {children}
       </Text>
@@ -93,9 +96,10 @@ export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
 
 /** An icon, the delivery date and, when given, the time the order was placed. */
 export function DateRow({ icon, date, stamp }: DateRowProps) {
+  const { styles, p } = useCardLook();
   return (
     <View style={[styles.row, styles.rowStart]}>
-      <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
+      <AppIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
       <Text style={styles.text}>{date}</Text>
       {stamp !== undefined ? <Text style={[styles.text, styles.stamp]}>{stamp}</Text> : null}
     </View>
@@ -104,34 +108,38 @@ export function DateRow({ icon, date, stamp }: DateRowProps) {
 
 /** "Status:" and the status in its colour; "Delivery by:" and the partner at the right. */
 export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
+  const { styles, p, texts } = useCardLook();
   return (
     <View style={styles.row}>
       <View style={[styles.rowStart, styles.grow]}>
-        <AppIcon name="notePencil" size={ICON_SIZE} color={Color.GreenText} />
+        <AppIcon name="notePencil" size={ICON_SIZE} color={p.GreenText} />
         <Text style={styles.text}>
-          Status: <Text style={[styles.strong, { color: statusColor }]}>{status}</Text>
+          {`${texts.t('card.status')} `}
+          <Text style={[styles.strong, { color: statusColor }]}>{status}</Text>
         </Text>
       </View>
       {partner !== null ? (
-        <Text style={styles.strong} numberOfLines={1}>
-          Delivery by: {partner}
+        <Text style={[styles.strong, styles.shrink, styles.end]}>
+          {texts.t('card.deliveryBy', { name: partner })}
         </Text>
       ) : null}
     </View>
   );
 }
 
-/** "Delivery by:" and the partner's name on one line, at the right. */
+/** "Delivery by:" and the partner's name at the right. */
 export function PartnerLine({ name }: { name: string }) {
+  const { styles, texts } = useCardLook();
   return (
-    <Text style={[styles.strong, styles.deliveryBy]} numberOfLines={1}>
-      {`Delivery by: ${name}`}
+    <Text style={[styles.strong, styles.deliveryBy, styles.end]}>
+      {texts.t('card.deliveryBy', { name })}
     </Text>
   );
 }
 
 /** The row of a card's controls. */
 export function ActionRow({ kind, style, children }: ActionRowProps) {
+  const { styles } = useCardLook();
   return (
     <View style={[kind === 'buttons' ? styles.buttons : styles.pickRow, style]}>{children}</View>
   );

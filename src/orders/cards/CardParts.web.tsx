@@ -1,10 +1,9 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { Color } from '@/core/theme/Color';
 import { AppIcon } from '@/core/theme/Icons';
+import { currentTexts } from '@/core/i18n/i18n';
+import { currentPalette, perPalette, type Palette } from '@/core/theme/palette';
 import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
-import { deliveryWindowText } from '@/lib/dates';
-import { lightPalette } from '@/core/theme/palette';
 import { buttonIconStylesOf } from '@/widgets/ButtonIcon';
 import type {
   ActionRowProps,
@@ -17,12 +16,11 @@ import type {
   IdRowProps,
   StatusRowProps,
 } from './cardKit';
-import { ICON_SIZE, ICON_SIZE_LARGE, cardStyles as styles } from './cardStyles';
+import { cardLook, useCardLook, type CardLook } from './cardLook';
+import { ICON_SIZE, ICON_SIZE_LARGE, cardStylesOf } from './cardStyles';
 import { textOf } from './textOf';
 
 export { textOf };
-
-const buttonIconStyles = buttonIconStylesOf(lightPalette);
 
 // The web's card parts: the elements react-native-web makes for the phones' parts, with the
 // same classes, drawn without its View, Text and Pressable. A list recycling its rows redraws
@@ -37,25 +35,53 @@ const inPlace = StyleSheet.create({
   box: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
 }).box;
 
-const cls = {
-  frame: pressableClass(styles.card),
-  frameTagged: pressableClass(styles.card, styles.tagged),
-  tags: boxClass(styles.tags),
-  tag: textClass(1, styles.tag, inPlace),
-  branchTag: textClass(1, styles.tag, styles.branchTag, inPlace),
-  row: boxClass(styles.row, inPlace),
-  rowStart: boxClass(styles.row, styles.rowStart, inPlace),
-  empty: boxClass(inPlace),
-  text: textClass(undefined, styles.text, inPlace),
-  growText: textClass(undefined, styles.text, styles.grow, inPlace),
-  strongLine: textClass(1, styles.strong, inPlace),
-  idText: textClass(1, styles.strong, styles.grow, inPlace),
-  stamp: textClass(undefined, styles.text, styles.stamp, inPlace),
-  status: nestedTextClass(styles.strong, inPlace),
-  partner: textClass(1, styles.strong, styles.deliveryBy, inPlace),
-  buttonTitle: textClass(undefined, buttonIconStyles.title, inPlace),
-};
-const white = { color: Color.White };
+// The classes of a palette, made the first time a card is drawn in it and kept.
+const classesOf = perPalette((p: Palette) => {
+  const styles = cardStylesOf(p);
+  const button = buttonIconStylesOf(p);
+  return {
+    frame: pressableClass(styles.card),
+    frameTagged: pressableClass(styles.card, styles.tagged),
+    tags: boxClass(styles.tags),
+    tag: textClass(1, styles.tag, inPlace),
+    branchTag: textClass(1, styles.tag, styles.branchTag, inPlace),
+    row: boxClass(styles.row, inPlace),
+    rowStart: boxClass(styles.row, styles.rowStart, inPlace),
+    empty: boxClass(inPlace),
+    text: textClass(undefined, styles.text, inPlace),
+    growText: textClass(undefined, styles.text, styles.grow, inPlace),
+    partnerEnd: textClass(undefined, styles.strong, styles.shrink, styles.end, inPlace),
+    idText: textClass(undefined, styles.strong, styles.grow, inPlace),
+    stamp: textClass(undefined, styles.text, styles.stamp, inPlace),
+    status: nestedTextClass(styles.strong, inPlace),
+    partner: textClass(undefined, styles.strong, styles.deliveryBy, styles.end, inPlace),
+    buttonStyles: button,
+    buttonTitle: textClass(undefined, button.title, inPlace),
+    onColor: { color: p.OnColor },
+  };
+});
+
+/** A card's look with the classes of its palette, read by the frame and handed to its parts. */
+interface WebLook extends CardLook {
+  cls: ReturnType<typeof classesOf>;
+}
+
+const webLooks = new WeakMap<CardLook, WebLook>();
+function webLookOf(look: CardLook): WebLook {
+  let web = webLooks.get(look);
+  if (!web) {
+    web = { ...look, cls: classesOf(look.p) };
+    webLooks.set(look, web);
+  }
+  return web;
+}
+
+// The parts' hooks are this one read, not the palette's and the language's each. A part drawn
+// outside a card (the details' order number, its bar's buttons) reads the look when drawn:
+// the screen holding it draws again on a change of theme or language, and so does the part.
+const Look = createContext<WebLook | null>(null);
+const useLook = () =>
+  useContext(Look) ?? webLookOf(cardLook(currentPalette(), currentTexts().language));
 
 /**
  * The card body; a tap outside its buttons and drop-downs calls `onPress`. Those stop their
@@ -63,6 +89,8 @@ const white = { color: Color.White };
  * the card for React) is not the card's.
  */
 export function CardFrame({ onPress, testID, tagged, children }: CardFrameProps) {
+  const look = webLookOf(useCardLook());
+  const { cls } = look;
   return (
     <div
       className={tagged ? cls.frameTagged : cls.frame}
@@ -80,12 +108,13 @@ export function CardFrame({ onPress, testID, tagged, children }: CardFrameProps)
         }
       }}
     >
-      {children}
+      <Look.Provider value={look}>{children}</Look.Provider>
     </div>
   );
 }
 
 export function CardTags({ branch, status, statusColor }: CardTagsProps) {
+  const { cls } = useLook();
   return (
     <div className={cls.tags}>
       {branch !== '' ? (
@@ -107,23 +136,28 @@ export function CardTags({ branch, status, statusColor }: CardTagsProps) {
   );
 }
 
-export function IdRow({ orderId, slot, label = 'ID:' }: IdRowProps) {
+export function IdRow({ orderId, slot, label }: IdRowProps) {
+  const { p, cls, texts, f } = useLook();
   return (
     <div className={cls.row}>
-      <AppIcon name="document" size={ICON_SIZE_LARGE} color={Color.GreenText} />
-      <div dir="auto" className={cls.idText}>{`${label} ${textOf(orderId)}`}</div>
-      <AppIcon name="clock" size={ICON_SIZE} color={Color.GreenText} />
+      <AppIcon name="document" size={ICON_SIZE_LARGE} color={p.GreenText} />
+      <div
+        dir="auto"
+        className={cls.idText}
+      >{`${label ?? texts.t('card.id')} ${textOf(orderId)}`}</div>
+      <AppIcon name="clock" size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={cls.text} data-testid="delivery-window">
-        {deliveryWindowText(slot)}
+        {f.window(slot)}
       </div>
     </div>
   );
 }
 
 export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
+  const { p, cls, styles } = useLook();
   return (
     <div className={cls.rowStart}>
-      <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
+      <AppIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={textClass(numberOfLines, styles.text, styles.grow, inPlace)}>
         {children}
       </div>
@@ -132,9 +166,10 @@ export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
 }
 
 export function DateRow({ icon, date, stamp }: DateRowProps) {
+  const { p, cls } = useLook();
   return (
     <div className={cls.rowStart}>
-      <AppIcon name={icon} size={ICON_SIZE} color={Color.GreenText} />
+      <AppIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={cls.text}>
         {date}
       </div>
@@ -148,18 +183,19 @@ export function DateRow({ icon, date, stamp }: DateRowProps) {
 }
 
 export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
+  const { p, cls, texts } = useLook();
   return (
     <div className={cls.row}>
-      <AppIcon name="notePencil" size={ICON_SIZE} color={Color.GreenText} />
+      <AppIcon name="notePencil" size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={cls.growText}>
-        {'Status: '}
+        {`${texts.t('card.status')} `}
         <span className={cls.status} style={{ color: statusColor }}>
           {status}
         </span>
       </div>
       {partner !== null ? (
-        <div dir="auto" className={cls.strongLine}>
-          Delivery by: {partner}
+        <div dir="auto" className={cls.partnerEnd}>
+          {texts.t('card.deliveryBy', { name: partner })}
         </div>
       ) : null}
     </div>
@@ -167,25 +203,28 @@ export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
 }
 
 export function PartnerLine({ name }: { name: string }) {
+  const { cls, texts } = useLook();
   return (
     <div dir="auto" className={cls.partner}>
-      {`Delivery by: ${name}`}
+      {texts.t('card.deliveryBy', { name })}
     </div>
   );
 }
 
 export function ActionRow({ kind, style, children }: ActionRowProps) {
+  const { styles } = useLook();
   const row = kind === 'buttons' ? styles.buttons : styles.pickRow;
   return <div className={boxClass(row, style, inPlace)}>{children}</div>;
 }
 
 /** The element react-native-web makes for `ButtonIcon`: a button, which takes the keyboard. */
 export function CardButton({ title, icon, color, onPress, style }: CardButtonProps) {
+  const { p, cls } = useLook();
   return (
     <button
       type="button"
       aria-label={title}
-      className={pressableClass(buttonIconStyles.button, buttonIconStyles.filled, style)}
+      className={pressableClass(cls.buttonStyles.button, cls.buttonStyles.filled, style)}
       style={{ backgroundColor: color }}
       onClick={(e) => {
         // The card under the button is not pressed too.
@@ -193,8 +232,8 @@ export function CardButton({ title, icon, color, onPress, style }: CardButtonPro
         onPress();
       }}
     >
-      <AppIcon name={icon} size={ICON_SIZE_LARGE} color={Color.White} />
-      <div dir="auto" className={cls.buttonTitle} style={white}>
+      <AppIcon name={icon} size={ICON_SIZE_LARGE} color={p.OnColor} />
+      <div dir="auto" className={cls.buttonTitle} style={cls.onColor}>
         {title}
       </div>
     </button>

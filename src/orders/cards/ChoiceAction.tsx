@@ -4,10 +4,11 @@ import { OrderStatus as StatusCode } from '@/core/config/Constants';
 import type { IconKey } from '@/core/theme/Icons';
 import type { DeliveryAgent } from '@/core/records';
 import { toast } from '@/core/toast';
-import { ActionColor } from '@/orders/status/statusColors';
+import { actionColors } from '@/orders/status/statusColors';
 import { SelectPicker } from '@/widgets/SelectPicker';
 import { ActionRow, CardButton } from './CardParts';
-import { cardStyles } from './cardStyles';
+import { currentTexts, type Translator } from '@/core/i18n/i18n';
+import { useCardLook } from './cardLook';
 import { textOf } from './textOf';
 
 export interface Choice {
@@ -15,24 +16,37 @@ export interface Choice {
   value: number | null;
 }
 
-/** The entry without a value, then one entry per agent in the list's order. */
-export function agentChoices(agents: readonly DeliveryAgent[] | null | undefined): Choice[] {
+/**
+ * The entry without a value, then one entry per agent in the list's order; in the language
+ * of `texts` (the one shown now by default).
+ */
+export function agentChoices(
+  agents: readonly DeliveryAgent[] | null | undefined,
+  { t }: Translator = currentTexts(),
+): Choice[] {
   return [
-    { label: 'Select Agent', value: null },
+    { label: t('card.selectAgent'), value: null },
     ...(Array.isArray(agents) ? agents : [])
       .filter((a) => a && typeof a === 'object')
       .map((a) => ({ label: textOf(a.name), value: a.id })),
   ];
 }
 
-/** The status codes offered for an update; "Pick Up Order" only before the order is Picked. */
-export function statusChoices(status: unknown, placeholder: string): Choice[] {
+/**
+ * The status codes offered for an update; "Pick Up Order" only before the order is Picked.
+ * In the language of `texts` (the one shown now by default).
+ */
+export function statusChoices(
+  status: unknown,
+  placeholder: string,
+  { t }: Translator = currentTexts(),
+): Choice[] {
   return [
     { label: placeholder, value: null },
-    ...(status === StatusCode.picked ? [] : [{ label: 'Pick Up Order', value: 7 }]),
-    { label: 'Delivery', value: 4 },
-    { label: 'Cancel', value: 6 },
-    { label: 'Re-assgin partner', value: 2 },
+    ...(status === StatusCode.picked ? [] : [{ label: t('card.pickUp'), value: 7 }]),
+    { label: t('card.delivery'), value: 4 },
+    { label: t('card.cancel'), value: 6 },
+    { label: t('card.reassign'), value: 2 },
   ];
 }
 
@@ -70,6 +84,7 @@ export function ChoiceAction({
   style,
   orderKey,
 }: ChoiceActionProps) {
+  const { styles } = useCardLook();
   const press = () => {
     const chosen = choices.find((c) => c.value !== null && c.value === value);
     if (!chosen || chosen.value === null) {
@@ -88,17 +103,11 @@ export function ChoiceAction({
         placeholder={placeholder}
         value={value}
         onChange={(item) => onChange(item.value)}
-        style={cardStyles.picker}
+        style={styles.picker}
         testID={placeholder}
         accessibilityLabel={placeholder}
       />
-      <CardButton
-        title={title}
-        icon={icon}
-        color={color}
-        onPress={press}
-        style={cardStyles.button}
-      />
+      <CardButton title={title} icon={icon} color={color} onPress={press} style={styles.button} />
     </ActionRow>
   );
 }
@@ -110,26 +119,28 @@ type PresetProps = Pick<
 
 /** The agent list and "Assign to Partner", in the colour of the status it leads to. */
 export function AssignAction(props: PresetProps) {
+  const { p, texts } = useCardLook();
   return (
     <ChoiceAction
       {...props}
-      placeholder="Select Agent"
-      title="Assign to Partner"
+      placeholder={texts.t('card.selectAgent')}
+      title={texts.t('card.assignToPartner')}
       icon="bicycle"
-      color={ActionColor.assign}
-      emptyMessage="Please select delivery agents"
+      color={actionColors(p.dark).assign}
+      emptyMessage={texts.t('card.selectAgents')}
     />
   );
 }
 
 /** The status list and "Update Status"; cards and the details bar word and colour it apart. */
 export function StatusAction(props: PresetProps & { placeholder: string; color: string }) {
+  const { t } = useCardLook().texts;
   return (
     <ChoiceAction
       {...props}
-      title="Update Status"
+      title={t('card.updateStatus')}
       icon="edit"
-      emptyMessage="Please select any one"
+      emptyMessage={t('card.selectAny')}
     />
   );
 }

@@ -1,9 +1,9 @@
 import React from 'react';
 import type { OrderItem } from '@/core/records';
 import { ConfirmationModal } from '@/orders/ConfirmationModal';
-import { ActionColor } from '@/orders/status/statusColors';
+import { actionColors } from '@/orders/status/statusColors';
 import { ActionRow, CardButton } from './CardParts';
-import { cardStyles } from './cardStyles';
+import { useCardLook } from './cardLook';
 import { useOrderState } from './useOrderState';
 
 export interface DecisionButtonsProps {
@@ -44,28 +44,31 @@ export function DecisionButtons({
       drawn: open && !dialogs.drawn.includes(open) ? [...dialogs.drawn, open] : dialogs.drawn,
     });
   const close = () => show(null);
+  const { p, styles, texts } = useCardLook();
+  const { t } = texts;
+  const colors = actionColors(p.dark);
   return (
     <ActionRow kind="buttons">
       <CardButton
-        title="Reject"
+        title={t('common.reject')}
         icon="cross"
-        color={ActionColor.reject}
+        color={colors.reject}
         onPress={() => show('reject')}
-        style={cardStyles.button}
+        style={styles.button}
       />
       <CardButton
-        title="Accept"
+        title={t('common.accept')}
         icon="check"
-        color={ActionColor.accept}
+        color={colors.accept}
         onPress={() => show('accept')}
-        style={cardStyles.button}
+        style={styles.button}
       />
       {dialogs.drawn.includes('reject') ? (
         <ConfirmationModal
           isVisible={dialogs.open === 'reject'}
-          title="Reject Order"
-          content="Are you confirm to reject this order?"
-          right="Reject"
+          title={t('card.rejectOrder')}
+          content={t('card.rejectQuestion')}
+          right={t('common.reject')}
           onClose={close}
           onPressConfirm={() => onPressReject?.({ order_id: orderItem.id })}
         />
@@ -73,9 +76,9 @@ export function DecisionButtons({
       {dialogs.drawn.includes('accept') ? (
         <ConfirmationModal
           isVisible={dialogs.open === 'accept'}
-          title="Accept Order"
+          title={t('card.acceptOrder')}
           content={acceptContent}
-          right="Accept"
+          right={t('common.accept')}
           is_print_receipt
           orderItem={orderItem}
           onClose={close}

@@ -1,14 +1,11 @@
 import React, { useMemo } from 'react';
-import { Color } from '@/core/theme/Color';
 import { OrderStatus as StatusCode } from '@/core/config/Constants';
 import { useAppSelector } from '@/core/store/hooks';
-import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
 import { CardFrame, CardTags, DateRow, IconLine, IdRow, PartnerLine, textOf } from './CardParts';
-import { cardStyles } from './cardStyles';
+import { cardStatus, useCardLook } from './cardLook';
 import { AssignAction, StatusAction, agentChoices, statusChoices } from './ChoiceAction';
 import { DecisionButtons } from './DecisionButtons';
 import type { CardNavigation } from '@/core/routes';
-import { OrderStatus } from '@/orders/status/OrderStatus';
 import type { OrderItem } from '@/core/records';
 import { useOrderState } from './useOrderState';
 import { UnsureOrder } from '@/orders/UnsureOrder';
@@ -50,12 +47,18 @@ export function MyOrderItems({
   const orderKey = String(orderItem.id);
 
   const status = orderItem.status;
-  const badge = OrderStatus(orderItem);
+  const look = useCardLook();
+  const { p, styles, texts, f } = look;
+  const { t } = texts;
+  const badge = cardStatus(look, status);
   const branchName = textOf(orderItem.branch?.branch_name);
   const partnerName = textOf(orderItem.delivery_partner?.name);
 
-  const agents = useMemo(() => agentChoices(agentlist), [agentlist]);
-  const statusList = useMemo(() => statusChoices(status, 'Select Status'), [status]);
+  const agents = useMemo(() => agentChoices(agentlist, texts), [agentlist, texts]);
+  const statusList = useMemo(
+    () => statusChoices(status, texts.t('card.selectStatus'), texts),
+    [status, texts],
+  );
 
   const open = () => navigation.navigate('OrderDetails', { id: orderItem.id });
 
@@ -67,21 +70,17 @@ export function MyOrderItems({
 
   return (
     <CardFrame onPress={open} testID={testID} tagged>
-      <CardTags branch={branchName} status={badge.status_text} statusColor={badge.status_color} />
+      <CardTags branch={branchName} status={badge.name} statusColor={badge.fill} />
 
       <IdRow orderId={orderItem.order_id} slot={orderItem.slot} />
       <DateRow
         icon="clock"
-        date={formatDate(orderItem.order_date, LONG_DATE)}
-        stamp={formatDate(orderItem.created_at, SHORT_STAMP)}
+        date={f.date(orderItem.order_date, 'longDate')}
+        stamp={f.date(orderItem.created_at, 'shortStamp')}
       />
-      <IconLine icon="mapPin" numberOfLines={2}>
-        {locationLine(orderItem)}
-      </IconLine>
+      <IconLine icon="mapPin">{f.location(orderItem)}</IconLine>
       {moving ? (
-        <IconLine icon="bicycle" numberOfLines={2}>
-          {`Assigned: ${partnerName}`}
-        </IconLine>
+        <IconLine icon="bicycle">{t('card.assigned', { name: partnerName })}</IconLine>
       ) : null}
 
       {status === StatusCode.delivered && hasPartner(orderItem) ? (
@@ -93,7 +92,7 @@ export function MyOrderItems({
       {!unsure && status === StatusCode.received ? (
         <DecisionButtons
           orderItem={orderItem}
-          acceptContent="Are you confirm to accept this order?"
+          acceptContent={t('card.acceptQuestion')}
           onPressAccept={onPressAccept}
           onPressReject={onPressReject}
         />
@@ -105,7 +104,7 @@ export function MyOrderItems({
           value={agentId}
           onChange={setAgentId}
           onChoose={onPressAssign}
-          style={cardStyles.pickRowSpaced}
+          style={styles.pickRowSpaced}
           orderKey={orderKey}
         />
       ) : null}
@@ -113,12 +112,12 @@ export function MyOrderItems({
       {moving && !unsure ? (
         <StatusAction
           choices={statusList}
-          placeholder="Select Status"
-          color={Color.ButtonGreen}
+          placeholder={t('card.selectStatus')}
+          color={p.ButtonGreen}
           value={statusCode}
           onChange={setStatusCode}
           onChoose={onPressStatus}
-          style={cardStyles.pickRowSpaced}
+          style={styles.pickRowSpaced}
           orderKey={orderKey}
         />
       ) : null}

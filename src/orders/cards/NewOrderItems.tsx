@@ -1,6 +1,6 @@
 import React from 'react';
-import { LONG_DATE, SHORT_STAMP, formatDate, locationLine } from '@/lib/dates';
 import { CardFrame, DateRow, IconLine, IdRow } from './CardParts';
+import { useCardLook } from './cardLook';
 import { DecisionButtons } from './DecisionButtons';
 import type { CardNavigation } from '@/core/routes';
 import { UnsureOrder } from '@/orders/UnsureOrder';
@@ -27,6 +27,7 @@ export function NewOrderItems({
   testID,
 }: NewOrderItemsProps) {
   const unsure = !!useUnsure(orderItem.id);
+  const { texts, f } = useCardLook();
   const open = () => navigation.navigate('OrderDetails', { id: orderItem.id });
 
   return (
@@ -34,18 +35,16 @@ export function NewOrderItems({
       <IdRow orderId={orderItem.order_id} slot={orderItem.slot} />
       <DateRow
         icon="calendar"
-        date={formatDate(orderItem.order_date, LONG_DATE)}
-        stamp={formatDate(orderItem.created_at, SHORT_STAMP)}
+        date={f.date(orderItem.order_date, 'longDate')}
+        stamp={f.date(orderItem.created_at, 'shortStamp')}
       />
-      <IconLine icon="mapPin" numberOfLines={2}>
-        {locationLine(orderItem)}
-      </IconLine>
+      <IconLine icon="mapPin">{f.location(orderItem)}</IconLine>
       {unsure ? (
         <UnsureOrder id={orderItem.id} />
       ) : (
         <DecisionButtons
           orderItem={orderItem}
-          acceptContent="Are you confirm this order?"
+          acceptContent={texts.t('card.confirmQuestion')}
           onPressAccept={onPressAccept}
           onPressReject={onPressReject}
         />

@@ -1,8 +1,7 @@
 import React from 'react';
-import { LONG_DATE, formatDate, locationLine } from '@/lib/dates';
 import { CardFrame, DateRow, IconLine, IdRow, StatusRow, textOf } from './CardParts';
 import type { CardNavigation } from '@/core/routes';
-import { OrderStatus } from '@/orders/status/OrderStatus';
+import { cardStatus, useCardLook } from './cardLook';
 import type { OrderItem } from '@/core/records';
 
 export interface OrderHistoryItemProps {
@@ -13,7 +12,9 @@ export interface OrderHistoryItemProps {
 
 /** The read-only card of finished orders and search results. */
 export function OrderHistoryItem({ orderItem, navigation, testID }: OrderHistoryItemProps) {
-  const badge = OrderStatus(orderItem);
+  const look = useCardLook();
+  const { texts, f } = look;
+  const badge = cardStatus(look, orderItem.status);
   const reason = textOf(orderItem.reason);
   const partner = orderItem.delivery_partner;
 
@@ -22,14 +23,14 @@ export function OrderHistoryItem({ orderItem, navigation, testID }: OrderHistory
   return (
     <CardFrame onPress={open} testID={testID}>
       <IdRow orderId={orderItem.order_id} slot={orderItem.slot} />
-      <DateRow icon="clock" date={formatDate(orderItem.order_date, LONG_DATE)} />
-      <IconLine icon="mapPin" numberOfLines={2}>
-        {locationLine(orderItem)}
-      </IconLine>
-      {reason.trim() !== '' ? <IconLine icon="speech">Reason: {reason}</IconLine> : null}
+      <DateRow icon="clock" date={f.date(orderItem.order_date, 'longDate')} />
+      <IconLine icon="mapPin">{f.location(orderItem)}</IconLine>
+      {reason.trim() !== '' ? (
+        <IconLine icon="speech">{texts.t('card.reason', { reason })}</IconLine>
+      ) : null}
       <StatusRow
-        status={badge.status_text}
-        statusColor={badge.status_color}
+        status={badge.name}
+        statusColor={badge.text}
         partner={partner && typeof partner === 'object' ? textOf(partner.name) : null}
       />
     </CardFrame>
