@@ -7,10 +7,11 @@ import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/core/theme/palette';
-import type { AppStackParams, CardNavigation, DayTabParams } from '@/core/routes';
+import type { AppStackParams, DayTabParams } from '@/core/routes';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
 import { useOnReconnect } from '@/lib/useOnReconnect';
-import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
+import { orderKey, type OrderRowProps } from '@/orders/orderRow';
+import { useListOrderActions } from '@/orders/useListOrderActions';
 import { useOrder } from '@/orders/useOrder';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { EmptyList, ListFooter } from '@/widgets/ListStates';
@@ -23,17 +24,8 @@ export type DayOrderListProps = CompositeScreenProps<
   NativeStackScreenProps<AppStackParams>
 >;
 
-// Pages merge by order, so an order's id is its row's key.
-const keyOf = (id: number) => String(id);
-
-interface RowProps {
-  id: number;
-  navigation: CardNavigation;
-  handlersFor: (id: number) => RowHandlers;
-}
-
 // A Received order's Accept and Reject act here as on every other list.
-const DayRow = memo(function DayRow({ id, navigation, handlersFor }: RowProps) {
+const DayRow = memo(function DayRow({ id, navigation, handlersFor }: OrderRowProps) {
   const order = useOrder(id);
   const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
   return order ? (
@@ -85,7 +77,7 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
     <View style={styles.screen}>
       <FlashList
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={orderKey}
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}

@@ -7,7 +7,7 @@ import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/core/theme/palette';
 import type { OrderItem } from '@/core/records';
-import type { AppStackParams, CardNavigation, TabParams } from '@/core/routes';
+import type { AppStackParams, TabParams } from '@/core/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
@@ -25,7 +25,8 @@ import {
   resetFilters,
   type OrderFilters,
 } from '@/branch/orderFilter';
-import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
+import { orderKey, type OrderRowProps } from '@/orders/orderRow';
+import { useListOrderActions } from '@/orders/useListOrderActions';
 import { useOrder } from '@/orders/useOrder';
 import { useOrderList } from '@/orders/useOrderList';
 
@@ -40,16 +41,8 @@ const fetchOverallPage = (page: number, filters: OrderFilters) =>
 const stillListed = (order: OrderItem, filters: OrderFilters) =>
   inFilteredSet(order, filterBody(filters));
 
-const keyOf = (id: number) => String(id);
-
-interface RowProps {
-  id: number;
-  navigation: CardNavigation;
-  handlersFor: (id: number) => RowHandlers;
-}
-
 // The card is drawn again only when its order's record changes.
-const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: RowProps) {
+const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: OrderRowProps) {
   const order = useOrder(id);
   const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
   if (!order) return null;
@@ -126,7 +119,7 @@ export function BranchOrders({ navigation }: Props) {
         <>
           <FlashList
             data={list.rows}
-            keyExtractor={keyOf}
+            keyExtractor={orderKey}
             renderItem={renderItem}
             contentContainerStyle={listStyles.content}
             ListHeaderComponent={

@@ -12,7 +12,7 @@ import {
   type StatusCard,
 } from '@/core/config/orderStatuses';
 import type { OrderItem } from '@/core/records';
-import type { AppStackParams, CardNavigation } from '@/core/routes';
+import type { AppStackParams } from '@/core/routes';
 import type { RootState } from '@/core/store/store';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { MyOrderItems } from '@/orders/cards/MyOrderItems';
@@ -22,7 +22,8 @@ import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { TotalCount, listStyles } from '@/branch/ListParts';
 import { EmptyList, ListFailureBanner, ListFooter } from '@/widgets/ListStates';
 import { fetchFilterPage, inFilteredSet, statusBody, type FilterBody } from '@/branch/orderFilter';
-import { useListOrderActions, type RowHandlers } from '@/orders/useListOrderActions';
+import { orderKey, type OrderRowProps } from '@/orders/orderRow';
+import { useListOrderActions } from '@/orders/useListOrderActions';
 import { useOrder } from '@/orders/useOrder';
 import { useOrderList } from '@/orders/useOrderList';
 import { useNewOrderReload } from '@/branch/useNewOrderReload';
@@ -34,16 +35,8 @@ type Props = NativeStackScreenProps<AppStackParams, 'OrderStatus'>;
 const cardKindOf = (order: OrderItem | undefined): StatusCard =>
   statusRow(order?.status)?.card ?? 'working';
 
-const keyOf = (id: number) => String(id);
-
-interface RowProps {
-  id: number;
-  navigation: CardNavigation;
-  handlersFor: (id: number) => RowHandlers;
-}
-
 // Each order is drawn with the card of its status as it stands now, also after an action.
-const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: RowProps) {
+const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: OrderRowProps) {
   const order = useOrder(id);
   const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
   if (!order) return null;
@@ -118,7 +111,7 @@ export function OrderStatus({ route, navigation }: Props) {
       {isNewOrders ? <NewOrderBanners /> : null}
       <FlashList
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={orderKey}
         getItemType={itemType}
         renderItem={renderItem}
         contentContainerStyle={listStyles.content}

@@ -8,6 +8,7 @@ import type { AppStackParams, CardNavigation } from '@/core/routes';
 import { useOnReconnect } from '@/lib/useOnReconnect';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { useOrder } from '@/orders/useOrder';
+import { orderKey } from '@/orders/orderRow';
 import { useOrderList, type OrderPage } from '@/orders/useOrderList';
 import { listStyles } from '@/branch/ListParts';
 import { EmptyList } from '@/widgets/ListStates';
@@ -26,8 +27,6 @@ async function fetchSearch(_page: number, text: string): Promise<OrderPage<undef
     ? { data: reading.value, full: false }
     : { failed: true, message: reading.message };
 }
-
-const keyOf = (id: number) => String(id);
 
 const SearchRow = memo(function SearchRow({
   id,
@@ -77,7 +76,7 @@ export function Search({ navigation }: Props) {
     <View style={styles.screen}>
       <FlashList
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={orderKey}
         renderItem={({ item }) => <SearchRow id={item} navigation={navigation} />}
         contentContainerStyle={listStyles.content}
         keyboardShouldPersistTaps="handled"

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { AGENT_LIST, removeToast } from '@/core/store/actions';
 import { MyToast } from '@/widgets/MyToast';
 import { renderWithStore, store, withScriptedServer } from '../../../test/harness';
+import { cardOrder } from '../../../test/cardOrders';
 import { choose, openPicker } from '../../../test/pickers';
 import { MyOrderItems, type MyOrderItemsProps } from './MyOrderItems';
 import { NewOrderItems } from './NewOrderItems';
@@ -11,21 +12,8 @@ import type { OrderItem } from '@/core/records';
 
 const server = withScriptedServer();
 
-const order = (over: Partial<OrderItem> = {}): OrderItem => ({
-  id: 41,
-  order_id: 'NV1041',
-  status: 1,
-  slot: { delivery_type: 1, eta: 30 },
-  order_date: '2024-03-05',
-  created_at: '2024-03-05 21:07:00',
-  num: '12',
-  address: 'MG Road',
-  landmark: 'Near the park',
-  branch: { branch_name: 'Anna Nagar' },
-  delivery_partner: null,
-  delivery_accept_status: 0,
-  ...over,
-});
+const order = (over: Partial<OrderItem> = {}) =>
+  cardOrder({ slot: { delivery_type: 1, eta: 30 }, ...over });
 
 const agents = [
   { id: 5, name: 'Ravi' },

@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import type { OrderItem } from '@/core/records';
+import { RAVI, cardOrder } from '../../../test/cardOrders';
 import { AGENT_LIST } from '@/core/store/actions';
 import { rootReducer } from '@/core/store/reducers';
 import { MyOrderItems } from './MyOrderItems';
@@ -20,23 +21,8 @@ jest.mock('@/widgets/SelectPicker', () => jest.requireActual('@/widgets/SelectPi
 // Only the drawing is tested here; axios's Node build cannot load in jsdom.
 jest.mock('../readOrderAgain', () => ({ checkOrder: jest.fn(), readOrderAgain: jest.fn() }));
 
-const order = (over: Partial<OrderItem> = {}): OrderItem => ({
-  id: 41,
-  order_id: 'NV1041',
-  status: 1,
-  slot: { delivery_type: 2, start_time: '18:00', end_time: '20:00' },
-  order_date: '2024-03-05',
-  created_at: '2024-03-05 21:07:00',
-  num: '12',
-  address: 'MG Road',
-  landmark: 'Near the park',
-  branch: { branch_name: 'Anna Nagar' },
-  delivery_partner: null,
-  delivery_accept_status: 0,
-  reason: null,
-  ...over,
-});
-const ravi = { id: 5, name: 'Ravi' };
+const order = cardOrder;
+const ravi = RAVI;
 const store = configureStore({ reducer: rootReducer });
 store.dispatch({ type: AGENT_LIST, agents: [ravi] });
 

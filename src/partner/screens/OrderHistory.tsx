@@ -14,6 +14,7 @@ import { makeStyles } from '@/core/theme/palette';
 import { scaleHeight } from '@/core/theme/scale';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { useOrder } from '@/orders/useOrder';
+import { orderKey } from '@/orders/orderRow';
 import { FilterButton } from '@/widgets/FilterButton';
 import { DateStrip } from '../DateStrip';
 import { HistoryFilterModal } from '../HistoryFilterModal';
@@ -25,9 +26,6 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParams, 'OrderHistory'>,
   NativeStackScreenProps<AppStackParams>
 >;
-
-// Pages merge by order, so an order's id is its row's key.
-const keyOf = (id: number) => String(id);
 
 const HistoryRow = memo(function HistoryRow({
   id,
@@ -69,7 +67,7 @@ export function OrderHistory({ navigation }: Props) {
       <DateStrip selected={choices.date} onChoose={history.chooseDay} />
       <FlashList
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={orderKey}
         renderItem={renderItem}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={<TotalCount count={history.order_count} />}
