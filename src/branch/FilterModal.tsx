@@ -306,10 +306,20 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 10,
       backgroundColor: p.CardWhite,
     },
-    dateText: { marginLeft: 8, color: p.BlueText, fontSize: scaleHeight(13) },
+    dateText: {
+      marginLeft: 8,
+      color: p.BlueText,
+      fontFamily: Fonts.Regular,
+      fontSize: scaleHeight(13),
+    },
     radios: { flexDirection: 'row' },
     radio: { flexDirection: 'row', alignItems: 'center', marginRight: scaleWidth(24) },
-    radioText: { marginLeft: 6, color: p.BlueText, fontSize: scaleHeight(13) },
+    radioText: {
+      marginLeft: 6,
+      color: p.BlueText,
+      fontFamily: Fonts.Regular,
+      fontSize: scaleHeight(13),
+    },
     reset: { alignSelf: 'center', marginTop: scaleHeight(18), padding: 4 },
     resetText: {
       color: p.WildWatermelon,
