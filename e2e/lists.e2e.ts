@@ -289,6 +289,21 @@ test.describe('at a phone width of 360 px', () => {
     expect(await textsUnder(page.getByTestId('overall-list'), filter)).toEqual([]);
   });
 
+  test('every tab of the bar lies wholly inside the window, its label uncut', async ({
+    page,
+    world,
+  }) => {
+    await openSignedIn(page, world);
+    const tabs = page.getByTestId('tab-bar').getByRole('tab');
+    await expect(tabs).toHaveCount(6);
+    for (const t of await tabs.all()) {
+      const box = (await t.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+      await expect(t).toBeInViewport({ ratio: 1 });
+    }
+  });
+
   test('the end of the History list lies clear of the filter button', async ({ page, world }) => {
     await openSignedIn(page, world);
     await tab(page, 'History').click();

@@ -100,7 +100,8 @@ const useStyles = makeStyles((p) =>
     bar: { flexDirection: 'row', minHeight: 80, backgroundColor: p.Background },
     row: { flex: 1, flexDirection: 'row' },
     scroll: { flexGrow: 1 },
-    tab: { flex: 1, minWidth: 64, alignItems: 'center', paddingBottom: 6 },
+    // Six tabs fit the narrowest phones (6 x 56 = 336 of 360 px) without scrolling.
+    tab: { flex: 1, minWidth: 56, alignItems: 'center', paddingBottom: 6 },
     // Only the selected tab's marker carries the green line along the bar's top edge.
     marker: {
       position: 'absolute',
