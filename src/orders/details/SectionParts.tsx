@@ -32,11 +32,12 @@ export function Section({
 /** A label at the left and its value at the right. */
 export function InfoRow({ label, children }: { label: string; children?: React.ReactNode }) {
   const styles = useStyles();
+  const text = useSectionStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={text.label}>{label}</Text>
       {typeof children === 'string' || children == null ? (
-        <Text style={styles.value}>{children}</Text>
+        <Text style={text.value}>{children}</Text>
       ) : (
         children
       )}
@@ -76,14 +77,5 @@ const useStyles = makeStyles((p) =>
       paddingVertical: scaleHeight(4),
     },
     title: { color: p.GreenText },
-    label: { color: p.GreyText, fontFamily: Fonts.Medium, fontSize: scaleHeight(12) },
-    value: {
-      flexShrink: 1,
-      marginLeft: scaleWidth(12),
-      textAlign: 'right',
-      color: p.BlueText,
-      fontFamily: Fonts.SemiBold,
-      fontSize: scaleHeight(12),
-    },
   }),
 );
