@@ -257,6 +257,80 @@ async function textsUnder(
   );
 }
 
+/** The order IDs of the cards the list holds now, with where each lies on the page. */
+function cardsIn(list: Locator) {
+  return list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return Array.from(el.querySelectorAll('[data-testid="order-card"]')).map((card) => {
+      const box = card.getBoundingClientRect();
+      return {
+        id:
+          Array.from(card.querySelectorAll('div'))
+            .map((d) => d.textContent ?? '')
+            .find((text) => text.startsWith('ID: '))
+            ?.slice(4) ?? '',
+        top: box.top - view.top + el.scrollTop,
+        bottom: box.bottom - view.top + el.scrollTop,
+        shown: getComputedStyle(card).visibility !== 'hidden',
+        inView: box.bottom > view.top && box.top < view.bottom,
+      };
+    });
+  });
+}
+
+test('Overall: scrolled through, every order shows once and in order, and the top again', async ({
+  page,
+  request,
+  world,
+}) => {
+  const day = '2031-02-20';
+  const made = await request.post('/api/dev/orders', {
+    data: { branch_id: 1, count: 45, order_date: day },
+  });
+  expect(made.ok()).toBe(true);
+  const api = await openSignedIn(page, world);
+  const body = { order_from: null, from_date: day, to_date: day };
+  const expected: string[] = [];
+  for (const n of [1, 2, 3]) {
+    expected.push(...(await filterOrders(api, n, body)).orders.data.map((o) => o.order_id));
+  }
+
+  await tab(page, 'Overall').click();
+  await expect(totalCount(page)).toBeVisible();
+  await button(page, 'Filter').click();
+  await pickDay(page, 'Start Date :', day);
+  await pickDay(page, 'End Date :', day);
+  await button(page.getByRole('dialog', { name: 'Filter' }), 'Apply').click();
+  await expect(totalCount(page)).toHaveText('Total Count: 45');
+
+  const list = page.getByTestId('overall-list');
+  const seen = new Map<string, number>();
+  const lastCard = page.getByText(idText(expected[44]), { exact: true });
+  let most = 0;
+  let atEnd = false;
+  for (let i = 0; i < 60 && !atEnd; i++) {
+    if (i > 0) await wheelDown(page, 1);
+    const cards = await cardsIn(list);
+    atEnd = cards.some((c) => c.id === expected[44] && c.inView);
+    most = Math.max(most, cards.length);
+    // No order twice at once, and no two cards on top of each other.
+    expect(new Set(cards.map((c) => c.id)).size).toBe(cards.length);
+    const placed = cards.filter((c) => c.shown).sort((a, b) => a.top - b.top);
+    for (let k = 1; k < placed.length; k++) {
+      expect(placed[k].top).toBeGreaterThanOrEqual(placed[k - 1].bottom - 1);
+    }
+    for (const c of placed) if (!seen.has(c.id)) seen.set(c.id, c.top);
+  }
+  await expect(lastCard).toBeInViewport();
+  // Every order, in the server's order, and only the cards near the view in the page.
+  expect([...seen.entries()].sort((a, b) => a[1] - b[1]).map(([id]) => id)).toEqual(expected);
+  expect(most).toBeLessThan(30);
+
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(page.getByText(idText(expected[0]), { exact: true })).toBeInViewport();
+  await expect(totalCount(page)).toBeInViewport();
+});
+
 test.describe('at a phone width of 360 px', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 

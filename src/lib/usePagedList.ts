@@ -37,7 +37,7 @@ export interface PagedListOptions<T, Q, M> {
   stillListed?: (row: T, query: Q) => boolean;
 }
 
-/** The props a paged list spreads on its FlashList (or FlatList). */
+/** The props a paged list spreads on its list (`RowList`). */
 export interface PagedListProps {
   onEndReached: () => void;
   onEndReachedThreshold: number;

@@ -2,7 +2,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { RowList, type RenderRow } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -63,7 +63,7 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
     void refresh();
   }, [loadSlotsIfMissing, refresh]);
 
-  const renderItem = useCallback<ListRenderItem<number>>(
+  const renderItem = useCallback<RenderRow<number>>(
     ({ item }) => <DayRow id={item} navigation={navigation} handlersFor={handlersFor} />,
     [navigation, handlersFor],
   );
@@ -75,7 +75,7 @@ export function DayOrderList({ navigation, route }: DayOrderListProps) {
 
   return (
     <View style={styles.screen}>
-      <FlashList
+      <RowList
         data={list.rows}
         keyExtractor={orderKey}
         renderItem={renderItem}

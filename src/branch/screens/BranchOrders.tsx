@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { RowList } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -117,7 +117,7 @@ export function BranchOrders({ navigation }: Props) {
         </View>
       ) : (
         <>
-          <FlashList
+          <RowList
             data={list.rows}
             keyExtractor={orderKey}
             renderItem={renderItem}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { RowList, type RenderRow } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { useCallback, useMemo, useRef } from 'react';
 import {
@@ -54,7 +54,7 @@ export function Inventory() {
   const clear = useCallback(() => search(''), [search]);
   const extraData = useMemo(() => ({ flipping, typed }), [flipping, typed]);
 
-  const renderItem = useCallback<ListRenderItem<InventoryRecord>>(
+  const renderItem = useCallback<RenderRow<InventoryRecord>>(
     ({ item }) => {
       const key = rowKey(item);
       return (
@@ -81,7 +81,7 @@ export function Inventory() {
         onClear={clear}
         onCancel={clear}
       />
-      <FlashList
+      <RowList
         testID="inventory-list"
         data={inventory.productlist}
         extraData={extraData}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { RowList } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -109,7 +109,7 @@ export function OrderStatus({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       {isNewOrders ? <NewOrderBanners /> : null}
-      <FlashList
+      <RowList
         data={list.rows}
         keyExtractor={orderKey}
         getItemType={itemType}

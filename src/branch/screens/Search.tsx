@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { RowList } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -74,7 +74,7 @@ export function Search({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <FlashList
+      <RowList
         data={list.rows}
         keyExtractor={orderKey}
         renderItem={({ item }) => <SearchRow id={item} navigation={navigation} />}

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { RowList, type RenderRow } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -57,7 +57,7 @@ export function OrderHistory({ navigation }: Props) {
   useEffect(() => navigation.addListener('tabPress', reload), [navigation, reload]);
   useOnReconnect(() => void list.reset({ keepRows: true }));
 
-  const renderItem = useCallback<ListRenderItem<number>>(
+  const renderItem = useCallback<RenderRow<number>>(
     ({ item }) => <HistoryRow id={item} navigation={navigation} />,
     [navigation],
   );
@@ -65,7 +65,7 @@ export function OrderHistory({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <DateStrip selected={choices.date} onChoose={history.chooseDay} />
-      <FlashList
+      <RowList
         data={list.rows}
         keyExtractor={orderKey}
         renderItem={renderItem}

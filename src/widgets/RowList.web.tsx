@@ -1,0 +1,328 @@
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import { boxClass } from '@/core/theme/webClasses';
+import type { RowListProps } from './rowListProps';
+import { RowWindow } from './rowWindow';
+
+export type { RenderRow, RowListProps } from './rowListProps';
+
+// The web's list. Only the rows near the view are in the page, each placed at its own top in
+// a box as high as all the rows, and measured once drawn. While the list scrolls, a frame
+// costs a read of the scroll position; a row coming within a screen of the view is drawn in
+// the cell of a row that left (see RowWindow.cellsFor). FlashList on the web renders every
+// cell and measures the list on each step of a scroll, most of a throttled phone's frame.
+
+/** What the app's paged lists spread besides (see usePagedList): the user's own scrolling. */
+interface WebScrollProps {
+  onWheel?: () => void;
+  onTouchMove?: () => void;
+  onKeyDown?: (e: { key?: string }) => void;
+  onPointerDown?: (e: { target?: unknown; currentTarget?: unknown }) => void;
+}
+
+// Without a layout engine (jsdom) nothing can be measured: every row is drawn.
+const measuring = typeof ResizeObserver !== 'undefined';
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  rowKey: string;
+  /** From the start of the rows. */
+  top: number;
+  renderItem: RowListProps<T>['renderItem'];
+  separator: React.ComponentType | undefined;
+  extraData: unknown;
+  observe: (el: HTMLElement, key: string) => () => void;
+}
+
+function CellOf<T>({
+  item,
+  index,
+  rowKey,
+  top,
+  renderItem,
+  separator: Separator,
+  observe,
+}: CellProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => observe(ref.current!, rowKey), [observe, rowKey]);
+  return (
+    <div ref={ref} className={classes.cell} style={{ top }}>
+      {renderItem({ item, index })}
+      {Separator ? <Separator /> : null}
+    </div>
+  );
+}
+const Cell = memo(CellOf) as typeof CellOf;
+
+/**
+ * Tells the list's scroll position to `onScroll`, and its end to `onEndReached` once per
+ * content length, as React Native's lists do. Returns the check, for each scroll and layout.
+ */
+function useEndNotice(
+  win: RowWindow,
+  onEndReached: (() => void) | undefined,
+  onEndReachedThreshold: number,
+  onScroll: RowListProps<unknown>['onScroll'],
+) {
+  const ends = useRef({ onEndReached, onEndReachedThreshold, onScroll });
+  useLayoutEffect(() => {
+    ends.current = { onEndReached, onEndReachedThreshold, onScroll };
+  });
+  const endSentFor = useRef(-1);
+  return useCallback(
+    (el: HTMLElement) => {
+      const { y, height } = win;
+      const {
+        onEndReached: reached,
+        onEndReachedThreshold: threshold,
+        onScroll: scrolled,
+      } = ends.current;
+      const length = el.scrollHeight;
+      scrolled?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: el.clientWidth, height: length },
+          layoutMeasurement: { width: el.clientWidth, height },
+        },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+      if (height <= 0) return;
+      if (length - (y + height) < threshold * height) {
+        if (endSentFor.current !== length) {
+          endSentFor.current = length;
+          reached?.();
+        }
+      } else endSentFor.current = -1;
+    },
+    [win],
+  );
+}
+
+/**
+ * One observer for the view, the room above the rows and every drawn row: their sizes go to
+ * `win`, then `laidOut` hears whether a drawn row has to move.
+ */
+function useRowObserver(win: RowWindow, laidOut: (el: HTMLElement, moved: boolean) => void) {
+  // Made by the first to need it: the rows' effects run before the list's.
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const [keyOf] = useState(() => new WeakMap<Element, string>());
+  const resized = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      const el = scroller.current;
+      // A hidden screen (a tab not shown) measures as nothing: keep what was known.
+      if (!el || el.clientHeight === 0) return;
+      const rows: { key: string; height: number }[] = [];
+      for (const entry of entries) {
+        const key = keyOf.get(entry.target);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (key !== undefined) rows.push({ key, height });
+      }
+      let moved = false;
+      if (win.measured(rows)) {
+        const now = win.remeasured();
+        moved = now.moved;
+        // Only rows not drawn moved: no render. The rows' box takes its new height with the
+        // next row drawn, or now when the end is within two screens (another layout of the
+        // page in this frame), so the end lies where the rows do.
+        if (!moved && rowsBox.current) {
+          win.drew(now.layout);
+          const total = now.layout.tops[now.layout.keys.length];
+          if (total - (el.scrollTop - win.rowsTop + el.clientHeight) < 2 * el.clientHeight) {
+            rowsBox.current.style.height = `${total}px`;
+          }
+        }
+      }
+      win.viewed(el.clientHeight, el.scrollTop, rowsBox.current?.offsetTop ?? 0);
+      laidOut(el, moved);
+    },
+    [win, keyOf, laidOut],
+  );
+  const observerNow = useCallback(() => {
+    if (!observer.current && measuring) observer.current = new ResizeObserver(resized);
+    return observer.current;
+  }, [resized]);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const ro = observerNow();
+    if (!el || !ro) return;
+    ro.observe(el);
+    if (el.firstElementChild) ro.observe(el.firstElementChild);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [observerNow]);
+
+  const observe = useCallback(
+    (cell: HTMLElement, key: string) => {
+      keyOf.set(cell, key);
+      observerNow()?.observe(cell);
+      return () => observer.current?.unobserve(cell);
+    },
+    [keyOf, observerNow],
+  );
+
+  // Rows above the view changed height: once drawn at their new places, the view moves with
+  // the rows in it, in the same frame.
+  useLayoutEffect(() => {
+    const shift = win.takeShift(win.layout);
+    if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
+  });
+
+  /** The row an element lies in, if any. */
+  const rowOf = useCallback(
+    (target: EventTarget) => {
+      for (let el = target as Element | null; el; el = el.parentElement) {
+        const key = keyOf.get(el);
+        if (key !== undefined) return key;
+      }
+      return null;
+    },
+    [keyOf],
+  );
+
+  return { scroller, rowsBox, observe, rowOf };
+}
+
+export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
+  const {
+    data,
+    renderItem,
+    keyExtractor,
+    ItemSeparatorComponent,
+    ListHeaderComponent,
+    ListEmptyComponent,
+    ListFooterComponent,
+    contentContainerStyle,
+    extraData,
+    testID,
+    onEndReached,
+    onEndReachedThreshold = 0.5,
+    onScroll,
+    onWheel,
+    onTouchMove,
+    onKeyDown,
+    onPointerDown,
+  } = props;
+  const [win] = useState(() => new RowWindow(!measuring));
+  // Bumped when a measurement changes the layout, and when the view wants other rows.
+  const [, setMeasures] = useState(0);
+  const [, setMoves] = useState(0);
+
+  const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
+  const version = win.heightsVersion();
+  const layout = useMemo(() => win.layoutOf(keys, version), [win, keys, version]);
+  const [start, end] = win.wanted(layout);
+  useLayoutEffect(() => win.drew(layout));
+
+  const follow = useCallback(() => {
+    if (win.stale()) setMoves((n) => n + 1);
+  }, [win]);
+
+  const checkEnd = useEndNotice(win, onEndReached, onEndReachedThreshold, onScroll);
+
+  const laidOut = useCallback(
+    (el: HTMLElement, moved: boolean) => {
+      if (moved) setMeasures(win.heightsVersion());
+      else follow();
+      checkEnd(el);
+    },
+    [win, follow, checkEnd],
+  );
+  const { scroller, rowsBox, observe, rowOf } = useRowObserver(win, laidOut);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const scrolled = () => {
+      win.scrolledTo(el.scrollTop);
+      follow();
+      checkEnd(el);
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    return () => el.removeEventListener('scroll', scrolled);
+  }, [scroller, win, follow, checkEnd]);
+
+  // New rows may leave the view short of its end (a first page smaller than the view).
+  useEffect(() => {
+    if (scroller.current) checkEnd(scroller.current);
+  }, [scroller, layout, checkEnd]);
+
+  const { tops } = layout;
+  const cells = win
+    .cellsFor(layout, start, end)
+    .map(({ index, key, slot }) => (
+      <Cell
+        key={slot}
+        item={data[index]}
+        index={index}
+        rowKey={key}
+        top={tops[index]}
+        renderItem={renderItem}
+        separator={index < data.length - 1 ? ItemSeparatorComponent : undefined}
+        extraData={extraData}
+        observe={observe}
+      />
+    ));
+
+  return (
+    <div
+      ref={scroller}
+      className={classes.scroller}
+      data-testid={testID}
+      onWheel={onWheel}
+      onTouchMove={onTouchMove}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onFocus={(e) => win.focused(rowOf(e.target))}
+      onBlur={() => win.focused(null)}
+    >
+      <View style={contentContainerStyle}>
+        {ListHeaderComponent ?? null}
+        {data.length === 0 ? (ListEmptyComponent ?? null) : null}
+        <div ref={rowsBox} className={classes.rows} style={{ height: tops[data.length] }}>
+          {cells}
+        </div>
+        {ListFooterComponent ?? null}
+      </View>
+    </div>
+  );
+}
+
+const sheet = StyleSheet.create({
+  // As react-native-web's ScrollView lays out; the browser's own anchoring would move the view
+  // when a spacer and a row trade heights.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    overflowAnchor: 'none',
+    willChange: 'scroll-position',
+  } as unknown as ViewStyle,
+  rows: {},
+  // Each row is placed on its own, so drawing one lays out no other.
+  cell: { position: 'absolute', left: 0, right: 0 } as ViewStyle,
+});
+
+const classes = {
+  scroller: boxClass(sheet.scroller),
+  rows: boxClass(sheet.rows),
+  cell: boxClass(sheet.cell),
+};
