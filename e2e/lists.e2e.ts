@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, orderCard, test, type World } from './fixtures';
 
@@ -66,6 +66,31 @@ async function wheelDown(page: Page, times: number) {
   }
 }
 
+/**
+ * `count` new orders on a day of their own, signed in, and the Overall filter open with that
+ * day chosen, for the caller to apply. Returns the API and the filter body of that day.
+ */
+async function overallFilteredTo(
+  page: Page,
+  request: APIRequestContext,
+  world: World,
+  day: string,
+  count: number,
+) {
+  const made = await request.post('/api/dev/orders', {
+    data: { branch_id: 1, count, order_date: day },
+  });
+  expect(made.ok()).toBe(true);
+  const api = await openSignedIn(page, world);
+  await tab(page, 'Overall').click();
+  await expect(totalCount(page)).toBeVisible();
+  await button(page, 'Filter').click();
+  const dialog = page.getByRole('dialog', { name: 'Filter' });
+  await pickDay(page, 'Start Date :', day);
+  await pickDay(page, 'End Date :', day);
+  return { api, dialog, body: { order_from: null, from_date: day, to_date: day } };
+}
+
 test('Overall: filter by branch and status, the badge counts them, Reset clears them', async ({
   page,
   world,
@@ -120,22 +145,9 @@ test('Overall: a long list pages to its end and asks for nothing more', async ({
   world,
 }) => {
   // 45 orders on a day of their own: three pages of 20, 20 and 5.
-  const day = '2031-01-15';
-  const made = await request.post('/api/dev/orders', {
-    data: { branch_id: 1, count: 45, order_date: day },
-  });
-  expect(made.ok()).toBe(true);
-  const api = await openSignedIn(page, world);
-  const body = { order_from: null, from_date: day, to_date: day };
+  const { api, dialog, body } = await overallFilteredTo(page, request, world, '2031-01-15', 45);
   const last = (await filterOrders(api, 3, body)).orders.data;
   expect(last).toHaveLength(5);
-
-  await tab(page, 'Overall').click();
-  await expect(totalCount(page)).toBeVisible();
-  await button(page, 'Filter').click();
-  const dialog = page.getByRole('dialog', { name: 'Filter' });
-  await pickDay(page, 'Start Date :', day);
-  await pickDay(page, 'End Date :', day);
   await expect(button(dialog, 'Start Date : 15/01/2031')).toBeVisible();
   await expect(button(dialog, 'End Date : 15/01/2031')).toBeVisible();
 
@@ -283,24 +295,12 @@ test('Overall: scrolled through, every order shows once and in order, and the to
   request,
   world,
 }) => {
-  const day = '2031-02-20';
-  const made = await request.post('/api/dev/orders', {
-    data: { branch_id: 1, count: 45, order_date: day },
-  });
-  expect(made.ok()).toBe(true);
-  const api = await openSignedIn(page, world);
-  const body = { order_from: null, from_date: day, to_date: day };
+  const { api, dialog, body } = await overallFilteredTo(page, request, world, '2031-02-20', 45);
   const expected: string[] = [];
   for (const n of [1, 2, 3]) {
     expected.push(...(await filterOrders(api, n, body)).orders.data.map((o) => o.order_id));
   }
-
-  await tab(page, 'Overall').click();
-  await expect(totalCount(page)).toBeVisible();
-  await button(page, 'Filter').click();
-  await pickDay(page, 'Start Date :', day);
-  await pickDay(page, 'End Date :', day);
-  await button(page.getByRole('dialog', { name: 'Filter' }), 'Apply').click();
+  await button(dialog, 'Apply').click();
   await expect(totalCount(page)).toHaveText('Total Count: 45');
 
   const list = page.getByTestId('overall-list');
@@ -339,21 +339,9 @@ test.describe('at a phone width of 360 px', () => {
     request,
     world,
   }) => {
-    const day = '2032-03-10';
-    const made = await request.post('/api/dev/orders', {
-      data: { branch_id: 1, count: 7, order_date: day },
-    });
-    expect(made.ok()).toBe(true);
-    const api = await openSignedIn(page, world);
-    const orders = (await filterOrders(api, 1, { order_from: null, from_date: day, to_date: day }))
-      .orders.data;
-
-    await tab(page, 'Overall').click();
-    await expect(totalCount(page)).toBeVisible();
-    await button(page, 'Filter').click();
-    await pickDay(page, 'Start Date :', day);
-    await pickDay(page, 'End Date :', day);
-    await button(page.getByRole('dialog', { name: 'Filter' }), 'Apply').click();
+    const { api, dialog, body } = await overallFilteredTo(page, request, world, '2032-03-10', 7);
+    const orders = (await filterOrders(api, 1, body)).orders.data;
+    await button(dialog, 'Apply').click();
     await expect(totalCount(page)).toHaveText('Total Count: 7');
 
     await scrollToEnd(page, 'overall-list');
