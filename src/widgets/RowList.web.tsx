@@ -45,6 +45,7 @@ interface CellProps<T> {
   top: number;
   renderItem: RowListProps<T>['renderItem'];
   separator: React.ComponentType | undefined;
+  /** Not read: a change draws the row again. */
   extraData: unknown;
   observe: (el: HTMLElement, key: string) => () => void;
 }
@@ -117,9 +118,9 @@ function useEndNotice(
  * `win`, then `laidOut` hears whether a drawn row has to move.
  */
 function useRowObserver(win: RowWindow, laidOut: (el: HTMLElement, moved: boolean) => void) {
-  // Made by the first to need it: the rows' effects run before the list's.
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
+  // Made by the first to need it: the rows' effects run before the list's.
   const observer = useRef<ResizeObserver | null>(null);
   const [keyOf] = useState(() => new WeakMap<Element, string>());
   const resized = useCallback(
@@ -221,9 +222,8 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
     onPointerDown,
   } = props;
   const [win] = useState(() => new RowWindow(!measuring));
-  // Bumped when a measurement changes the layout, and when the view wants other rows.
-  const [, setMeasures] = useState(0);
-  const [, setMoves] = useState(0);
+  // Draws again: when a measurement moves a drawn row, and when the view wants other rows.
+  const [, redraw] = useState(0);
 
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
   const version = win.heightsVersion();
@@ -232,18 +232,18 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
   useLayoutEffect(() => win.drew(layout));
 
   const follow = useCallback(() => {
-    if (win.stale()) setMoves((n) => n + 1);
+    if (win.stale()) redraw((n) => n + 1);
   }, [win]);
 
   const checkEnd = useEndNotice(win, onEndReached, onEndReachedThreshold, onScroll);
 
   const laidOut = useCallback(
     (el: HTMLElement, moved: boolean) => {
-      if (moved) setMeasures(win.heightsVersion());
+      if (moved) redraw((n) => n + 1);
       else follow();
       checkEnd(el);
     },
-    [win, follow, checkEnd],
+    [follow, checkEnd],
   );
   const { scroller, rowsBox, observe, rowOf } = useRowObserver(win, laidOut);
 
@@ -306,8 +306,9 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
 }
 
 const sheet = StyleSheet.create({
-  // As react-native-web's ScrollView lays out; the browser's own anchoring would move the view
-  // when a spacer and a row trade heights.
+  // As react-native-web's ScrollView lays out. The list moves the view itself when a row above
+  // it changes height; the browser's own anchoring would move it a second time. Scrolling
+  // composited: otherwise the page is layered again on every frame of a scroll.
   scroller: {
     flexGrow: 1,
     flexShrink: 1,
@@ -316,6 +317,7 @@ const sheet = StyleSheet.create({
     overflowAnchor: 'none',
     willChange: 'scroll-position',
   } as unknown as ViewStyle,
+  // The rows' reference: positioned, as every view is.
   rows: {},
   // Each row is placed on its own, so drawing one lays out no other.
   cell: { position: 'absolute', left: 0, right: 0 } as ViewStyle,

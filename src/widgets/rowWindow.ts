@@ -4,7 +4,7 @@
 /** The least estimate, so rows measured empty or collapsed never make every row wanted. */
 const LEAST_ESTIMATE = 40;
 /** Before any row has been measured. */
-export const FIRST_ESTIMATE = 200;
+const FIRST_ESTIMATE = 200;
 
 /**
  * The top of every row from the start of the rows, and after them the height of them all
@@ -89,7 +89,7 @@ export class RowWindow {
   private slots = new Map<string, number>();
   private nextSlot = 0;
   /** The row holding the focus: never handed to another row while it is drawn. */
-  pinned: string | null = null;
+  private pinned: string | null = null;
 
   /** `all`: nothing can be measured (no layout engine), so every row is drawn. */
   constructor(private readonly all: boolean) {}
