@@ -179,13 +179,6 @@ function useRowObserver(win: RowWindow, laidOut: (el: HTMLElement, moved: boolea
     [keyOf, observerNow],
   );
 
-  // Rows above the view changed height: once drawn at their new places, the view moves with
-  // the rows in it, in the same frame.
-  useLayoutEffect(() => {
-    const shift = win.takeShift(win.layout);
-    if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
-  });
-
   /** The row an element lies in, if any. */
   const rowOf = useCallback(
     (target: EventTarget) => {
@@ -200,6 +193,76 @@ function useRowObserver(win: RowWindow, laidOut: (el: HTMLElement, moved: boolea
 
   return { scroller, rowsBox, observe, rowOf };
 }
+
+interface RowsProps<T> {
+  win: RowWindow;
+  data: readonly T[];
+  keys: readonly string[];
+  renderItem: RowListProps<T>['renderItem'];
+  separator: React.ComponentType | undefined;
+  extraData: unknown;
+  observe: CellProps<T>['observe'];
+  scrollerRef: React.RefObject<HTMLDivElement | null>;
+  rowsBoxRef: React.RefObject<HTMLDivElement | null>;
+  /** Set to this box's redraw, for the list's handlers. */
+  redrawRef: React.MutableRefObject<() => void>;
+}
+
+/**
+ * The box of the rows, drawn again on its own when the view wants other rows or a measurement
+ * moves a drawn one: the list around it (header, footer, content view) stays as it was.
+ */
+function RowsOf<T>({
+  win,
+  data,
+  keys,
+  renderItem,
+  separator,
+  extraData,
+  observe,
+  scrollerRef,
+  rowsBoxRef,
+  redrawRef,
+}: RowsProps<T>) {
+  const [, draw] = useState(0);
+  useLayoutEffect(() => {
+    redrawRef.current = () => draw((n) => n + 1);
+  }, [redrawRef]);
+
+  const version = win.heightsVersion();
+  const layout = useMemo(() => win.layoutOf(keys, version), [win, keys, version]);
+  const [start, end] = win.wanted(layout);
+  useLayoutEffect(() => win.drew(layout));
+  // Rows above the view changed height: once drawn at their new places, the view moves with
+  // the rows in it, in the same frame.
+  useLayoutEffect(() => {
+    const shift = win.takeShift(win.layout);
+    if (shift !== 0 && scrollerRef.current) scrollerRef.current.scrollTop += shift;
+  });
+
+  const { tops } = layout;
+  const cells = win
+    .cellsFor(layout, start, end)
+    .map(({ index, key, slot }) => (
+      <Cell
+        key={slot}
+        item={data[index]}
+        index={index}
+        rowKey={key}
+        top={tops[index]}
+        renderItem={renderItem}
+        separator={index < data.length - 1 ? separator : undefined}
+        extraData={extraData}
+        observe={observe}
+      />
+    ));
+  return (
+    <div ref={rowsBoxRef} className={classes.rows} style={{ height: tops[data.length] }}>
+      {cells}
+    </div>
+  );
+}
+const Rows = memo(RowsOf) as typeof RowsOf;
 
 export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
   const {
@@ -222,24 +285,21 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
     onPointerDown,
   } = props;
   const [win] = useState(() => new RowWindow(!measuring));
-  // Draws again: when a measurement moves a drawn row, and when the view wants other rows.
-  const [, redraw] = useState(0);
+  // The rows' box draws again: when a measurement moves a drawn row, and when the view wants
+  // other rows.
+  const redraw = useRef(() => {});
 
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
-  const version = win.heightsVersion();
-  const layout = useMemo(() => win.layoutOf(keys, version), [win, keys, version]);
-  const [start, end] = win.wanted(layout);
-  useLayoutEffect(() => win.drew(layout));
 
   const follow = useCallback(() => {
-    if (win.stale()) redraw((n) => n + 1);
+    if (win.stale()) redraw.current();
   }, [win]);
 
   const checkEnd = useEndNotice(win, onEndReached, onEndReachedThreshold, onScroll);
 
   const laidOut = useCallback(
     (el: HTMLElement, moved: boolean) => {
-      if (moved) redraw((n) => n + 1);
+      if (moved) redraw.current();
       else follow();
       checkEnd(el);
     },
@@ -259,27 +319,12 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
     return () => el.removeEventListener('scroll', scrolled);
   }, [scroller, win, follow, checkEnd]);
 
-  // New rows may leave the view short of its end (a first page smaller than the view).
+  // New rows may leave the view short of its end (a first page smaller than the view). Rows
+  // measured anew are checked by the observer, once laid out: reading the list's height here,
+  // straight after a row is drawn, would lay the page out an extra time.
   useEffect(() => {
     if (scroller.current) checkEnd(scroller.current);
-  }, [scroller, layout, checkEnd]);
-
-  const { tops } = layout;
-  const cells = win
-    .cellsFor(layout, start, end)
-    .map(({ index, key, slot }) => (
-      <Cell
-        key={slot}
-        item={data[index]}
-        index={index}
-        rowKey={key}
-        top={tops[index]}
-        renderItem={renderItem}
-        separator={index < data.length - 1 ? ItemSeparatorComponent : undefined}
-        extraData={extraData}
-        observe={observe}
-      />
-    ));
+  }, [scroller, keys, checkEnd]);
 
   return (
     <div
@@ -296,9 +341,18 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
       <View style={contentContainerStyle}>
         {ListHeaderComponent ?? null}
         {data.length === 0 ? (ListEmptyComponent ?? null) : null}
-        <div ref={rowsBox} className={classes.rows} style={{ height: tops[data.length] }}>
-          {cells}
-        </div>
+        <Rows
+          win={win}
+          data={data}
+          keys={keys}
+          renderItem={renderItem}
+          separator={ItemSeparatorComponent}
+          extraData={extraData}
+          observe={observe}
+          scrollerRef={scroller}
+          rowsBoxRef={rowsBox}
+          redrawRef={redraw}
+        />
         {ListFooterComponent ?? null}
       </View>
     </div>
