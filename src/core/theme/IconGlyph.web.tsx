@@ -26,14 +26,33 @@ function sizeAndColour(size: number, color: string): TextStyle {
   }
   return style;
 }
-function glyphClass(set: IconSetName, size: number, color: string): string {
-  const key = `${set}|${size}|${color}`;
+// react-native-web positions every text, each a layer of its own for the browser to paint.
+const flow = StyleSheet.create({
+  glyph: { position: 'static', zIndex: 'auto' } as unknown as TextStyle,
+}).glyph;
+
+/**
+ * The classes of a glyph. `inFlow`: drawn in place, as no positioned element: for parts that
+ * place nothing over their icons (a list's cards draw several on every row).
+ */
+export function glyphClass(set: IconSetName, size: number, color: string, inFlow = false): string {
+  const key = `${set}|${size}|${color}|${inFlow}`;
   let names = classFor.get(key);
   if (names === undefined) {
-    names = unselectableText(sizeAndColour(size, color), faces[set]).className;
+    names = unselectableText(
+      sizeAndColour(size, color),
+      faces[set],
+      inFlow ? flow : null,
+    ).className;
     classFor.set(key, names);
   }
   return names;
+}
+
+/** The text of a glyph: "?" for a name the set's font does not hold. */
+export function glyphText(set: IconSetName, glyph: string): string {
+  const code = glyphs[set]?.[glyph];
+  return code === undefined ? '?' : String.fromCodePoint(code);
 }
 
 /**
@@ -44,14 +63,13 @@ function glyphClass(set: IconSetName, size: number, color: string): string {
  * several on each row it brings into view.
  */
 export function IconGlyph({ set, glyph, size, color, style, testID }: IconGlyphProps) {
-  const code = glyphs[set]?.[glyph];
   // A caller's own style is resolved per render, as Text does; without one, the classes are made once.
   const props = style
     ? unselectableText(sizeAndColour(size, color), style, faces[set])
     : { className: glyphClass(set, size, color) };
   return (
     <div dir="auto" {...props} data-testid={testID} data-icon={`${set}:${glyph}`}>
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {glyphText(set, glyph)}
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, memo, useContext } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { AppIcon } from '@/core/theme/Icons';
+import { Icons, type IconKey } from '@/core/theme/Icons';
+import { glyphClass, glyphText } from '@/core/theme/IconGlyph.web';
 import { currentTexts } from '@/core/i18n/i18n';
 import { currentPalette, perPalette, type Palette } from '@/core/theme/palette';
 import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
@@ -34,6 +35,24 @@ export { textOf };
 const inPlace = StyleSheet.create({
   box: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
 }).box;
+
+/** An icon of a card: AppIcon's element, drawn in place like the rest of the card. */
+const CardIcon = memo(function CardIcon({
+  name,
+  size,
+  color,
+}: {
+  name: IconKey;
+  size: number;
+  color: string;
+}) {
+  const [set, glyph] = Icons[name];
+  return (
+    <div dir="auto" className={glyphClass(set, size, color, true)} data-icon={`${set}:${glyph}`}>
+      {glyphText(set, glyph)}
+    </div>
+  );
+});
 
 // The classes of a palette, made the first time a card is drawn in it and kept.
 const classesOf = perPalette((p: Palette) => {
@@ -140,12 +159,12 @@ export function IdRow({ orderId, slot, label }: IdRowProps) {
   const { p, cls, texts, f } = useLook();
   return (
     <div className={cls.row}>
-      <AppIcon name="document" size={ICON_SIZE_LARGE} color={p.GreenText} />
+      <CardIcon name="document" size={ICON_SIZE_LARGE} color={p.GreenText} />
       <div
         dir="auto"
         className={cls.idText}
       >{`${label ?? texts.t('card.id')} ${textOf(orderId)}`}</div>
-      <AppIcon name="clock" size={ICON_SIZE} color={p.GreenText} />
+      <CardIcon name="clock" size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={cls.text} data-testid="delivery-window">
         {f.window(slot)}
       </div>
@@ -157,7 +176,7 @@ export function IconLine({ icon, children, numberOfLines }: IconLineProps) {
   const { p, cls, styles } = useLook();
   return (
     <div className={cls.rowStart}>
-      <AppIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
+      <CardIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={textClass(numberOfLines, styles.text, styles.grow, inPlace)}>
         {children}
       </div>
@@ -169,7 +188,7 @@ export function DateRow({ icon, date, stamp }: DateRowProps) {
   const { p, cls } = useLook();
   return (
     <div className={cls.rowStart}>
-      <AppIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
+      <CardIcon name={icon} size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={cls.text}>
         {date}
       </div>
@@ -186,7 +205,7 @@ export function StatusRow({ status, statusColor, partner }: StatusRowProps) {
   const { p, cls, texts } = useLook();
   return (
     <div className={cls.row}>
-      <AppIcon name="notePencil" size={ICON_SIZE} color={p.GreenText} />
+      <CardIcon name="notePencil" size={ICON_SIZE} color={p.GreenText} />
       <div dir="auto" className={cls.growText}>
         {`${texts.t('card.status')} `}
         <span className={cls.status} style={{ color: statusColor }}>
@@ -224,7 +243,7 @@ export function CardButton({ title, icon, color, onPress, style }: CardButtonPro
     <button
       type="button"
       aria-label={title}
-      className={pressableClass(cls.buttonStyles.button, cls.buttonStyles.filled, style)}
+      className={pressableClass(cls.buttonStyles.button, cls.buttonStyles.filled, inPlace, style)}
       style={{ backgroundColor: color }}
       onClick={(e) => {
         // The card under the button is not pressed too.
@@ -232,7 +251,7 @@ export function CardButton({ title, icon, color, onPress, style }: CardButtonPro
         onPress();
       }}
     >
-      <AppIcon name={icon} size={ICON_SIZE_LARGE} color={p.OnColor} />
+      <CardIcon name={icon} size={ICON_SIZE_LARGE} color={p.OnColor} />
       <div dir="auto" className={cls.buttonTitle} style={cls.onColor}>
         {title}
       </div>
