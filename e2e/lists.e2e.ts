@@ -331,6 +331,27 @@ test('Overall: scrolled through, every order shows once and in order, and the to
   await expect(totalCount(page)).toBeInViewport();
 });
 
+test.describe('in a window taller than a page of orders', () => {
+  test.use({ viewport: { width: 412, height: 4000 } });
+
+  test('Overall asks for its second page without being scrolled', async ({ page, world }) => {
+    await openSignedIn(page, world);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/filter-order')) {
+        pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+      }
+    });
+    await tab(page, 'Overall').click();
+    await expect(totalCount(page)).toBeVisible();
+    // Twenty cards leave the bottom of the window empty: the second page comes by itself.
+    await expect.poll(() => pages).toEqual(['1', '2']);
+    const list = page.getByTestId('overall-list');
+    await expect.poll(async () => (await cardsIn(list)).length).toBeGreaterThan(20);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
 test.describe('at a phone width of 360 px', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 
