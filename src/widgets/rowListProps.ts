@@ -6,7 +6,7 @@ export interface RowListProps<T> {
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => React.ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
-  /** The phones' recycling pools; the web draws each row afresh. */
+  /** The phones' recycling pools; on the web any freed cell takes any row. */
   getItemType?: (item: T) => string | number | undefined;
   /** Between two rows, not after the last. */
   ItemSeparatorComponent?: React.ComponentType;

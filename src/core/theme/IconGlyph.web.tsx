@@ -31,11 +31,8 @@ const flow = StyleSheet.create({
   glyph: { position: 'static', zIndex: 'auto' } as unknown as TextStyle,
 }).glyph;
 
-/**
- * The classes of a glyph. `inFlow`: drawn in place, as no positioned element: for parts that
- * place nothing over their icons (a list's cards draw several on every row).
- */
-export function glyphClass(set: IconSetName, size: number, color: string, inFlow = false): string {
+/** The classes of a glyph; `inFlow`: drawn in place, as no positioned element. */
+function glyphClass(set: IconSetName, size: number, color: string, inFlow: boolean): string {
   const key = `${set}|${size}|${color}|${inFlow}`;
   let names = classFor.get(key);
   if (names === undefined) {
@@ -49,10 +46,18 @@ export function glyphClass(set: IconSetName, size: number, color: string, inFlow
   return names;
 }
 
-/** The text of a glyph: "?" for a name the set's font does not hold. */
-export function glyphText(set: IconSetName, glyph: string): string {
+function glyphElement(
+  set: IconSetName,
+  glyph: string,
+  props: { className: string; style?: React.CSSProperties },
+  testID?: string,
+) {
   const code = glyphs[set]?.[glyph];
-  return code === undefined ? '?' : String.fromCodePoint(code);
+  return (
+    <div dir="auto" {...props} data-testid={testID} data-icon={`${set}:${glyph}`}>
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </div>
+  );
 }
 
 /**
@@ -66,10 +71,14 @@ export function IconGlyph({ set, glyph, size, color, style, testID }: IconGlyphP
   // A caller's own style is resolved per render, as Text does; without one, the classes are made once.
   const props = style
     ? unselectableText(sizeAndColour(size, color), style, faces[set])
-    : { className: glyphClass(set, size, color) };
-  return (
-    <div dir="auto" {...props} data-testid={testID} data-icon={`${set}:${glyph}`}>
-      {glyphText(set, glyph)}
-    </div>
-  );
+    : { className: glyphClass(set, size, color, false) };
+  return glyphElement(set, glyph, props, testID);
+}
+
+/**
+ * The same glyph drawn in place, not positioned: for parts that place nothing over their icons
+ * (a list's cards draw several on every row, each positioned one a layer the browser paints).
+ */
+export function InFlowGlyph({ set, glyph, size, color }: Omit<IconGlyphProps, 'style' | 'testID'>) {
+  return glyphElement(set, glyph, { className: glyphClass(set, size, color, true) });
 }

@@ -1,7 +1,7 @@
 import React, { createContext, memo, useContext } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { Icons, type IconKey } from '@/core/theme/Icons';
-import { glyphClass, glyphText } from '@/core/theme/IconGlyph.web';
+import { InFlowGlyph } from '@/core/theme/IconGlyph.web';
 import { currentTexts } from '@/core/i18n/i18n';
 import { currentPalette, perPalette, type Palette } from '@/core/theme/palette';
 import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
@@ -47,11 +47,7 @@ const CardIcon = memo(function CardIcon({
   color: string;
 }) {
   const [set, glyph] = Icons[name];
-  return (
-    <div dir="auto" className={glyphClass(set, size, color, true)} data-icon={`${set}:${glyph}`}>
-      {glyphText(set, glyph)}
-    </div>
-  );
+  return <InFlowGlyph set={set} glyph={glyph} size={size} color={color} />;
 });
 
 // The classes of a palette, made the first time a card is drawn in it and kept.
