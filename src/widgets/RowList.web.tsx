@@ -37,6 +37,30 @@ interface WebScrollProps {
 // Without a layout engine (jsdom) nothing can be measured: every row is drawn.
 const measuring = typeof ResizeObserver !== 'undefined';
 
+// A list's scroll events go to its own handler from the window, before anything else hears
+// them: react-native-web's responder and modality listeners and React's root listener all
+// capture every scroll in the page, a good part of a scrolling frame's script. None of them
+// acts on a list's scroll while no pointer is down; with one down (a press that a drag may
+// have to cancel) the event goes its usual way.
+const listScrolls = new WeakMap<EventTarget, () => void>();
+// By id: a mouse's id stays the same, so a release the page never heard ends with the next one.
+const pointersDown = new Set<number>();
+function takeListScroll(e: Event) {
+  const handler = e.target ? listScrolls.get(e.target) : undefined;
+  if (!handler || pointersDown.size > 0) return;
+  e.stopImmediatePropagation();
+  if (e.type === 'scroll') handler();
+}
+if (typeof window !== 'undefined') {
+  const capture = { capture: true, passive: true };
+  window.addEventListener('scroll', takeListScroll, capture);
+  window.addEventListener('scrollend', takeListScroll, capture);
+  window.addEventListener('pointerdown', (e) => pointersDown.add(e.pointerId), capture);
+  const up = (e: PointerEvent) => pointersDown.delete(e.pointerId);
+  window.addEventListener('pointerup', up, capture);
+  window.addEventListener('pointercancel', up, capture);
+}
+
 interface CellProps<T> {
   item: T;
   index: number;
@@ -315,8 +339,13 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
       follow();
       checkEnd(el);
     };
+    listScrolls.set(el, scrolled);
+    // Heard here while a pointer is down.
     el.addEventListener('scroll', scrolled, { passive: true });
-    return () => el.removeEventListener('scroll', scrolled);
+    return () => {
+      listScrolls.delete(el);
+      el.removeEventListener('scroll', scrolled);
+    };
   }, [scroller, win, follow, checkEnd]);
 
   // New rows may leave the view short of its end (a first page smaller than the view). Rows
