@@ -15,6 +15,7 @@ import { FilterButton } from '@/widgets/FilterButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { FilterModal } from '@/branch/FilterModal';
 import { TotalCount, listStyles } from '@/branch/ListParts';
+import { ListRow } from '@/branch/ListRow';
 import { EmptyList, ListFailureBanner, ListFooter } from '@/widgets/ListStates';
 import {
   fetchFilterPage,
@@ -47,9 +48,9 @@ const OverallRow = memo(function OverallRow({ id, navigation, handlersFor }: Ord
   const handlers = useMemo(() => handlersFor(id), [handlersFor, id]);
   if (!order) return null;
   return (
-    <View style={listStyles.row}>
+    <ListRow>
       <MyOrderItems testID="order-card" orderItem={order} navigation={navigation} {...handlers} />
-    </View>
+    </ListRow>
   );
 });
 

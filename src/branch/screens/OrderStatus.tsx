@@ -20,6 +20,7 @@ import { NewOrderItems } from '@/orders/cards/NewOrderItems';
 import { OrderHistoryItem } from '@/orders/cards/OrderHistoryItem';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { TotalCount, listStyles } from '@/branch/ListParts';
+import { ListRow } from '@/branch/ListRow';
 import { EmptyList, ListFailureBanner, ListFooter } from '@/widgets/ListStates';
 import { fetchFilterPage, inFilteredSet, statusBody, type FilterBody } from '@/branch/orderFilter';
 import { orderKey, type OrderRowProps } from '@/orders/orderRow';
@@ -42,7 +43,7 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: Order
   if (!order) return null;
   const kind = cardKindOf(order);
   return (
-    <View style={listStyles.row}>
+    <ListRow>
       {kind === 'history' ? (
         <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
       ) : kind === 'new' ? (
@@ -62,7 +63,7 @@ const StatusRow = memo(function StatusRow({ id, navigation, handlersFor }: Order
           onPressStatus={handlers.onPressStatus}
         />
       )}
-    </View>
+    </ListRow>
   );
 });
 

@@ -11,6 +11,7 @@ import { useOrder } from '@/orders/useOrder';
 import { orderKey } from '@/orders/orderRow';
 import { useOrderList, type OrderPage } from '@/orders/useOrderList';
 import { listStyles } from '@/branch/ListParts';
+import { ListRow } from '@/branch/ListRow';
 import { EmptyList } from '@/widgets/ListStates';
 import { SearchBar } from '@/branch/SearchBar';
 import { searchOrders } from '@/branch/api/searchOrders';
@@ -37,9 +38,9 @@ const SearchRow = memo(function SearchRow({
 }) {
   const order = useOrder(id);
   return order ? (
-    <View style={listStyles.row}>
+    <ListRow>
       <OrderHistoryItem testID="order-card" orderItem={order} navigation={navigation} />
-    </View>
+    </ListRow>
   ) : null;
 });
 
