@@ -21,6 +21,8 @@ export interface SelectPickerProps<T> {
   maxHeight?: number;
   /** Where the list opens; 'auto' (below, unless the button is near the window's bottom). */
   dropdownPosition?: 'auto' | 'top' | 'bottom';
+  /** What the drop-down is for (the order of a recycled row): another one closes it. */
+  resetKey?: string;
 }
 
 export interface DropdownPickerProps<T> extends SelectPickerProps<T> {

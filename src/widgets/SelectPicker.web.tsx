@@ -30,8 +30,13 @@ export function chosenLabel<T extends object>({
  * make for it (a card brings one into view with every order that can be assigned or moved on);
  * the press puts the real one in its place, open.
  */
-export function SelectPicker<T extends object>(props: SelectPickerProps<T>) {
-  const [live, setLive] = useState(false);
+export function SelectPicker<T extends object>({ resetKey, ...props }: SelectPickerProps<T>) {
+  // Opened for one `resetKey`: another (a recycled row's next order) shows the stand-in again,
+  // drawn over in place rather than made afresh.
+  const [openedFor, setOpenedFor] = useState<{ key: string | undefined } | null>(null);
+  const live = openedFor !== null && openedFor.key === resetKey;
+  // Forgotten, so that coming back to the first key does not open it again.
+  if (openedFor !== null && !live) setOpenedFor(null);
   const dropdown = useRef<IDropdownRef | null>(null);
   const p = usePalette();
   useEffect(() => {
@@ -41,7 +46,7 @@ export function SelectPicker<T extends object>(props: SelectPickerProps<T>) {
   if (live) return <DropdownPicker {...props} dropdownRef={dropdown} />;
   const label = chosenLabel(props);
   const pickerStyles = pickerStylesOf(p);
-  const press = () => setLive(true);
+  const press = () => setOpenedFor({ key: resetKey });
   return (
     <div
       className={boxClass(styles.button, pickerStyles.button, props.style)}

@@ -96,7 +96,7 @@ export function ChoiceAction({
   return (
     <ActionRow kind="pick" style={style}>
       <SelectPicker
-        key={orderKey}
+        resetKey={orderKey}
         data={choices}
         labelField="label"
         valueField="value"
