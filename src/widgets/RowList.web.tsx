@@ -223,6 +223,7 @@ interface RowsProps<T> {
   data: readonly T[];
   keys: readonly string[];
   renderItem: RowListProps<T>['renderItem'];
+  getItemType: RowListProps<T>['getItemType'];
   separator: React.ComponentType | undefined;
   extraData: unknown;
   observe: CellProps<T>['observe'];
@@ -241,6 +242,7 @@ function RowsOf<T>({
   data,
   keys,
   renderItem,
+  getItemType,
   separator,
   extraData,
   observe,
@@ -266,7 +268,7 @@ function RowsOf<T>({
 
   const { tops } = layout;
   const cells = win
-    .cellsFor(layout, start, end)
+    .cellsFor(layout, start, end, getItemType && ((i) => getItemType(data[i])))
     .map(({ index, key, slot }) => (
       <Cell
         key={slot}
@@ -293,6 +295,7 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
     data,
     renderItem,
     keyExtractor,
+    getItemType,
     ItemSeparatorComponent,
     ListHeaderComponent,
     ListEmptyComponent,
@@ -375,6 +378,7 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
           data={data}
           keys={keys}
           renderItem={renderItem}
+          getItemType={getItemType}
           separator={ItemSeparatorComponent}
           extraData={extraData}
           observe={observe}

@@ -6,7 +6,7 @@ export interface RowListProps<T> {
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => React.ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
-  /** The phones' recycling pools; on the web any freed cell takes any row. */
+  /** Rows of a type draw alike: a cell freed by one goes to another of its type first. */
   getItemType?: (item: T) => string | number | undefined;
   /** Between two rows, not after the last. */
   ItemSeparatorComponent?: React.ComponentType;

@@ -82,6 +82,24 @@ describe('cells', () => {
     expect(after.size).toBeLessThanOrEqual(8 + 5 + 4);
   });
 
+  it('a row coming into view takes the cell of a row of its own type, if one is outside', () => {
+    const { win, layout } = windowAt(40, 1000);
+    // Rows of five types in turn: the five rows that leave below are of the five coming in.
+    const typeOf = (index: number) => index % 5;
+    const [start, end] = win.wanted(layout);
+    const before = new Map(win.cellsFor(layout, start, end, typeOf).map((r) => [r.key, r.slot]));
+    const typeOfSlot = new Map([...before].map(([key, slot]) => [slot, Number(key.slice(1)) % 5]));
+
+    win.scrolledTo(1500);
+    const [from, to] = win.wanted(layout);
+    const after = win.cellsFor(layout, from, to, typeOf);
+    const taken = after.filter((r) => !before.has(r.key));
+    expect(taken.map((r) => r.index).sort()).toEqual([16, 17, 18, 19, 20]);
+    for (const row of taken) expect(typeOfSlot.get(row.slot)).toBe(row.index % 5);
+    // Every cell in use is drawing one row only.
+    expect(new Set(after.map((r) => r.slot)).size).toBe(after.length);
+  });
+
   it('a row gone from the data gives up its cell; a focused row keeps its own', () => {
     const { win, layout, keys } = windowAt(40, 0);
     const first = slotsOf(win, layout);

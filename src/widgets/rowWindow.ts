@@ -49,6 +49,17 @@ const FIRST_ROWS = 10;
 /** Rows kept drawn outside the wanted ones, for the next rows to come into view to take. */
 const SPARE = 3;
 
+/**
+ * Removes and returns the last of `items` that is `preferred`, else the last of all; undefined
+ * when there are none.
+ */
+function takeLast<T>(items: T[], preferred: (item: T) => boolean): T | undefined {
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (preferred(items[i])) return items.splice(i, 1)[0];
+  }
+  return items.pop();
+}
+
 /** A row drawn, in the cell (`slot`) it is drawn in. */
 export interface DrawnRow {
   index: number;
@@ -85,8 +96,9 @@ export class RowWindow {
   private measuredSum = 0;
   private measuredCount = 0;
   private shift = 0;
-  /** The cell of each row drawn. */
+  /** The cell of each row drawn, and the type of the row each cell drew last. */
   private slots = new Map<string, number>();
+  private slotTypes = new Map<number, unknown>();
   private nextSlot = 0;
   /** The row holding the focus: never handed to another row while it is drawn. */
   private pinned: string | null = null;
@@ -137,11 +149,17 @@ export class RowWindow {
   /**
    * The rows to draw and their cells. A row keeps its cell while drawn; a row coming into view
    * takes the cell of a row gone from the data, else that of the drawn row farthest from the
-   * view, else a new one. Drawing a row in a cell that drew another only changes what differs,
-   * which costs a browser far less than making the row's elements afresh. A few rows besides
-   * the wanted ones stay drawn, the nearest first, for the next rows to take.
+   * view, else a new one; of those, one that drew a row of its own type (`typeOf`) first.
+   * Drawing a row in a cell that drew another only changes what differs, which costs a browser
+   * far less than making the row's elements afresh, and least when both rows are of a type.
+   * A few rows besides the wanted ones stay drawn, the nearest first, for the next rows to take.
    */
-  cellsFor(layout: RowLayout, start: number, end: number): DrawnRow[] {
+  cellsFor(
+    layout: RowLayout,
+    start: number,
+    end: number,
+    typeOf?: (index: number) => unknown,
+  ): DrawnRow[] {
     const free: number[] = [];
     const outside: { key: string; index: number; distance: number }[] = [];
     for (const [key, slot] of this.slots) {
@@ -159,15 +177,18 @@ export class RowWindow {
     for (let index = start; index < end; index++) {
       const key = layout.keys[index];
       if (this.slots.has(key)) continue;
-      let slot = free.pop();
+      const type = typeOf?.(index);
+      const sameType = (slot: number) => this.slotTypes.get(slot) === type;
+      let slot = takeLast(free, sameType);
       if (slot === undefined) {
-        const given = givable.pop();
+        const given = takeLast(givable, (o) => sameType(this.slots.get(o.key)!));
         if (given) {
           slot = this.slots.get(given.key)!;
           this.slots.delete(given.key);
         } else slot = this.nextSlot++;
       }
       this.slots.set(key, slot);
+      this.slotTypes.set(slot, type);
     }
     // Beyond the spares (and the focused row), the rows outside are no longer drawn.
     for (const { key } of givable.slice(SPARE)) this.slots.delete(key);

@@ -4,13 +4,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { RowList } from '@/widgets/RowList';
 import { useTranslation } from '@/core/i18n/i18n';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { makeStyles } from '@/core/theme/palette';
 import type { OrderItem } from '@/core/records';
 import type { AppStackParams, TabParams } from '@/core/routes';
 import { useAppSelector } from '@/core/store/hooks';
+import type { RootState } from '@/core/store/store';
 import { useOnReconnect } from '@/lib/useOnReconnect';
-import { MyOrderItems } from '@/orders/cards/MyOrderItems';
+import { MyOrderItems, myOrderItemType } from '@/orders/cards/MyOrderItems';
 import { FilterButton } from '@/widgets/FilterButton';
 import { SpinnerComponent } from '@/widgets/SpinnerComponent';
 import { FilterModal } from '@/branch/FilterModal';
@@ -109,6 +111,11 @@ export function BranchOrders({ navigation }: Props) {
     ),
     [navigation, handlersFor],
   );
+  const store = useStore<RootState>();
+  const itemType = useCallback(
+    (id: number) => myOrderItemType(store.getState().orders.byId[id]),
+    [store],
+  );
 
   return (
     <View style={styles.screen}>
@@ -121,6 +128,7 @@ export function BranchOrders({ navigation }: Props) {
           <RowList
             data={list.rows}
             keyExtractor={orderKey}
+            getItemType={itemType}
             renderItem={renderItem}
             contentContainerStyle={listStyles.content}
             ListHeaderComponent={

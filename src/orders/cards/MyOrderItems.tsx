@@ -27,6 +27,19 @@ function hasPartner(order: OrderItem): boolean {
 }
 
 /**
+ * Which controls the card of `order` draws, for a list to hand its row to a card that drew the
+ * same ones (an order not loaded yet draws none).
+ */
+export function myOrderItemType(order: OrderItem | undefined): string {
+  if (!order) return 'none';
+  const { status } = order;
+  if (status === StatusCode.received) return 'decide';
+  if (status === StatusCode.accepted && order.delivery_accept_status !== 1) return 'assign';
+  if (status === StatusCode.assigned || status === StatusCode.picked) return 'move';
+  return 'plain';
+}
+
+/**
  * The working card of an order still moving: branch and status tags, and the controls of its
  * next step. Lists that recycle rows hand one card instance another order: the card keeps its
  * views, while its choices and dialogs belong to the order they were made on, so none carries
