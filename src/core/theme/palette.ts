@@ -1,4 +1,5 @@
-import { Appearance, useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance, type ColorSchemeName } from 'react-native';
 import { store } from '@/core/store/store';
 import { useSetting } from '@/core/store/useSetting';
 import type { ThemeChoice } from '@/core/store/types';
@@ -126,10 +127,37 @@ export function isDark(theme: ThemeChoice, system: string | null | undefined): b
   return theme === 'dark' || (theme === 'system' && system === 'dark');
 }
 
+// The system's scheme, kept by one listener for every component that draws with the palette:
+// react-native's hook reads it afresh on each render of each of them (in a browser, a media
+// query) and listens for each on its own.
+const schemeListeners = new Set<() => void>();
+let schemeSubscription: { remove(): void } | null = null;
+let systemScheme: ColorSchemeName | null | undefined = null;
+
+function subscribeScheme(listener: () => void) {
+  schemeListeners.add(listener);
+  if (!schemeSubscription) {
+    systemScheme = Appearance.getColorScheme();
+    schemeSubscription = Appearance.addChangeListener(({ colorScheme }) => {
+      systemScheme = colorScheme;
+      for (const l of schemeListeners) l();
+    });
+  }
+  return () => {
+    schemeListeners.delete(listener);
+    if (schemeListeners.size === 0) {
+      schemeSubscription?.remove();
+      schemeSubscription = null;
+    }
+  };
+}
+
+const schemeNow = () => (schemeSubscription ? systemScheme : Appearance.getColorScheme());
+
 /** The palette this device draws with: its Theme setting, or the system's scheme. */
 export function usePalette(): Palette {
   const theme = useSetting('theme');
-  const system = useColorScheme();
+  const system = useSyncExternalStore(subscribeScheme, schemeNow);
   return isDark(theme, system) ? darkPalette : lightPalette;
 }
 
