@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import dayjs from 'dayjs';
 import path from 'node:path';
 import type { TimeSlot } from '@/core/records';
 import {
@@ -74,6 +75,41 @@ describe('formatDate', () => {
     [Number.NaN, LONG_DATE, ''],
   ])('%p as %s', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected);
+  });
+});
+
+describe("the cards' dates written without the date library", () => {
+  // Every form the server sends, and the odd ones near them, read and written as dayjs would.
+  const texts = [
+    '2024-03-05',
+    '2024-12-31 23:59:59',
+    '2024-03-05 12:00',
+    '2024-03-05T00:05:00',
+    '2024-03-05T15:37:00Z',
+    '2024-03-05T15:37:00.123Z',
+    '2024-03-05T15:37:00.000000Z',
+    '2024-03-05T15:37:00+05:30',
+    '2024-03-05T15:37:00-04:00',
+    '2024-03-05t15:37:00z',
+    ' 2024-03-05 21:07:00 ',
+    '2024-02-30',
+    '2024-13-01',
+    '2024-03-05 24:00',
+    '0999-01-01',
+    '2024-3-5',
+    '2024/03/05',
+    '20240305',
+    ...Array.from(
+      { length: 24 },
+      (_, h) =>
+        `2024-${String((h % 12) + 1).padStart(2, '0')}-09 ${String(h).padStart(2, '0')}:0${h % 10}:00`,
+    ),
+  ];
+  it.each(texts)('%p', (text) => {
+    for (const pattern of [LONG_DATE, SHORT_STAMP]) {
+      const d = dayjs(text.trim());
+      expect(formatDate(text, pattern)).toBe(d.isValid() ? d.format(pattern) : '');
+    }
   });
 });
 

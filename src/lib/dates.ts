@@ -19,11 +19,57 @@ function parse(value: unknown): dayjs.Dayjs | null {
   return d.isValid() ? d : null;
 }
 
+// The cards' two patterns, written without the date library for the server's usual forms: a
+// list draws two of them for every row that scrolls into view. Read as the library reads them:
+// a date or date-time without a zone in local time, one with a zone as the platform reads it.
+const LOCAL_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+const ZONED_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/i;
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+function quickDate(text: string): Date | null {
+  const local = LOCAL_FORM.exec(text);
+  if (local) {
+    const [, y, mo, d, h = '0', mi = '0', sec = '0'] = local;
+    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec));
+  }
+  return ZONED_FORM.test(text) ? new Date(text) : null;
+}
+
+/** `pattern` written by hand when it is one of the cards' and `value` a usual form; else null. */
+function quickFormat(value: unknown, pattern: string): string | null {
+  if (typeof value !== 'string' || (pattern !== LONG_DATE && pattern !== SHORT_STAMP)) return null;
+  const date = quickDate(value.trim());
+  if (!date) return null;
+  const year = date.getFullYear();
+  if (Number.isNaN(year) || year < 1000) return null;
+  const day = two(date.getDate());
+  const month = MONTHS[date.getMonth()];
+  if (pattern === LONG_DATE) return `${day} ${month} ${year}`;
+  const h = date.getHours();
+  return `${day} ${month.slice(0, 3)} ${h % 12 || 12}:${two(date.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
+}
+
 /**
  * A server date or date-time in the device's local time, in a dayjs pattern. Anything the
  * date library cannot read gives the empty text rather than "Invalid Date".
  */
 export function formatDate(value: unknown, pattern: string): string {
+  const quick = quickFormat(value, pattern);
+  if (quick !== null) return quick;
   const d = parse(value);
   return d ? d.format(pattern) : '';
 }
