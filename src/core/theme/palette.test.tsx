@@ -1,4 +1,7 @@
 import React from 'react';
+import { renderToString } from 'react-dom/server';
+import { Provider } from 'react-redux';
+import { store } from '@/core/store/store';
 import { Text, Appearance } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../test/harness';
@@ -38,4 +41,17 @@ describe('the palette under the system theme', () => {
     unmount();
     expect(removed).toHaveBeenCalledTimes(1);
   });
+});
+
+it('draws on a server too (the web sign-in page is drawn at build time)', () => {
+  function Probe() {
+    return <>{usePalette().dark ? 'dark' : 'light'}</>;
+  }
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+  const html = renderToString(
+    <Provider store={store}>
+      <Probe />
+    </Provider>,
+  );
+  expect(html).toBe('light');
 });

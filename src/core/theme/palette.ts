@@ -157,7 +157,7 @@ const schemeNow = () => (schemeSubscription ? systemScheme : Appearance.getColor
 /** The palette this device draws with: its Theme setting, or the system's scheme. */
 export function usePalette(): Palette {
   const theme = useSetting('theme');
-  const system = useSyncExternalStore(subscribeScheme, schemeNow);
+  const system = useSyncExternalStore(subscribeScheme, schemeNow, schemeNow);
   return isDark(theme, system) ? darkPalette : lightPalette;
 }
 
