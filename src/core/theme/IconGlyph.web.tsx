@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { IconGlyphProps, IconSetName } from './iconTypes';
-import { unselectableText } from './webClasses';
+import { inPlace, unselectableText } from './webClasses';
 import { webFonts } from './webFonts.generated';
 
 const glyphs: Record<string, Record<string, number> | undefined> = Object.fromEntries(
@@ -26,11 +26,6 @@ function sizeAndColour(size: number, color: string): TextStyle {
   }
   return style;
 }
-// react-native-web positions every text, each a layer of its own for the browser to paint.
-const flow = StyleSheet.create({
-  glyph: { position: 'static', zIndex: 'auto' } as unknown as TextStyle,
-}).glyph;
-
 /** The classes of a glyph; `inFlow`: drawn in place, as no positioned element. */
 function glyphClass(set: IconSetName, size: number, color: string, inFlow: boolean): string {
   const key = `${set}|${size}|${color}|${inFlow}`;
@@ -39,7 +34,7 @@ function glyphClass(set: IconSetName, size: number, color: string, inFlow: boole
     names = unselectableText(
       sizeAndColour(size, color),
       faces[set],
-      inFlow ? flow : null,
+      inFlow ? inPlace : null,
     ).className;
     classFor.set(key, names);
   }

@@ -8,6 +8,14 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 type AnyStyle = StyleProp<ViewStyle | TextStyle>;
 
+/**
+ * react-native-web positions every View and Text, each a layer of its own that the browser
+ * paints and composites apart; with this style a plain element is drawn in place instead.
+ */
+export const inPlace = StyleSheet.create({
+  box: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+}).box;
+
 /** react-native-web's own resolver: a style (or list of styles) to [class names, inline rest]. */
 const resolve = StyleSheet as unknown as (style: AnyStyle) => [string, object | null];
 

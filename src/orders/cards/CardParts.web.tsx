@@ -1,10 +1,15 @@
 import React, { createContext, memo, useContext } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import { Icons, type IconKey } from '@/core/theme/Icons';
 import { InFlowGlyph } from '@/core/theme/IconGlyph.web';
 import { currentTexts } from '@/core/i18n/i18n';
 import { currentPalette, perPalette, type Palette } from '@/core/theme/palette';
-import { boxClass, nestedTextClass, pressableClass, textClass } from '@/core/theme/webClasses';
+import {
+  boxClass,
+  inPlace,
+  nestedTextClass,
+  pressableClass,
+  textClass,
+} from '@/core/theme/webClasses';
 import { buttonIconStylesOf } from '@/widgets/ButtonIcon';
 import type {
   ActionRowProps,
@@ -29,12 +34,8 @@ export { textOf };
 // of that cost. Rows also lose the groups that only held an icon and its text together: the
 // text grows in their place, which lays out the same.
 
-// react-native-web makes every View and Text positioned, each a layer of its own that the
-// browser paints and composites apart. Inside a card only the frame (the tags' reference) and
-// the tags need it; the rest are drawn in place, as nothing in a card overlaps.
-const inPlace = StyleSheet.create({
-  box: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
-}).box;
+// Inside a card only the frame (the tags' reference) and the tags need to be positioned; the
+// rest are drawn in place (`inPlace`), as nothing in a card overlaps.
 
 /** An icon of a card: AppIcon's element, drawn in place like the rest of the card. */
 const CardIcon = memo(function CardIcon({

@@ -77,9 +77,9 @@ export function MyOrderItems({
 
   // After an action with no answer the order offers nothing until it has been read again.
   const unsure = !!useUnsure(orderItem.id);
-  const accepted =
-    !unsure && status === StatusCode.accepted && orderItem.delivery_accept_status !== 1;
-  const moving = status === StatusCode.assigned || status === StatusCode.picked;
+  const controls = myOrderItemType(orderItem);
+  const accepted = !unsure && controls === 'assign';
+  const moving = controls === 'move';
 
   return (
     <CardFrame onPress={open} testID={testID} tagged>
@@ -102,7 +102,7 @@ export function MyOrderItems({
 
       {unsure ? <UnsureOrder id={orderItem.id} /> : null}
 
-      {!unsure && status === StatusCode.received ? (
+      {!unsure && controls === 'decide' ? (
         <DecisionButtons
           orderItem={orderItem}
           acceptContent={t('card.acceptQuestion')}
