@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { flushSync } from 'react-dom';
 import { boxClass } from '@/core/theme/webClasses';
 import type { RowListProps } from './rowListProps';
 import { RowWindow } from './rowWindow';
@@ -74,25 +75,29 @@ interface CellProps<T> {
   observe: (el: HTMLElement, key: string) => () => void;
 }
 
-function CellOf<T>({
-  item,
-  index,
-  rowKey,
-  top,
-  renderItem,
-  separator: Separator,
-  observe,
-}: CellProps<T>) {
+function CellOf<T>({ rowKey, top, observe, ...row }: CellProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => observe(ref.current!, rowKey), [observe, rowKey]);
   return (
     <div ref={ref} className={classes.cell} style={{ top }}>
-      {renderItem({ item, index })}
-      {Separator ? <Separator /> : null}
+      <CellRow {...row} />
     </div>
   );
 }
 const Cell = memo(CellOf) as typeof CellOf;
+
+type CellRowProps<T> = Pick<CellProps<T>, 'item' | 'index' | 'renderItem' | 'separator' | 'extraData'>;
+
+// Apart from the cell, so a row that only moves (a row above it measured) is not drawn again.
+function CellRowOf<T>({ item, index, renderItem, separator: Separator }: CellRowProps<T>) {
+  return (
+    <>
+      {renderItem({ item, index })}
+      {Separator ? <Separator /> : null}
+    </>
+  );
+}
+const CellRow = memo(CellRowOf) as typeof CellRowOf;
 
 /**
  * Tells the list's scroll position to `onScroll`, and its end to `onEndReached` once per
@@ -339,7 +344,10 @@ export function RowList<T>(props: RowListProps<T> & WebScrollProps) {
     if (!el) return;
     const scrolled = () => {
       win.scrolledTo(el.scrollTop);
-      follow();
+      // A row the view now wants is drawn before the event returns, so that its render, layout
+      // and paint fall in this one frame. Drawn in a task after the event, the render fell in
+      // this frame and the layout and paint in the next: two frames of three carried a row.
+      if (win.stale()) flushSync(redraw.current);
       checkEnd(el);
     };
     listScrolls.set(el, scrolled);
