@@ -3,6 +3,8 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { useTranslation } from '@/core/i18n/i18n';
 import { usePalette } from '@/core/theme/palette';
 import { Home } from '@/branch/screens/Home';
@@ -15,6 +17,11 @@ import { BranchOrders, Inventory, MyOrders, OrderHistory, Profile } from '@/app/
 import type { TabParams } from '@/core/routes';
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+// In a browser the tabs' screen library is off by default, and every tab once opened then stays
+// laid out and painted under the one shown: each frame of a scroll paid for them all. On, a tab
+// not shown is hidden (display: none), as phones detach it. Each tab loads afresh when shown.
+if (Platform.OS === 'web') enableScreens(true);
 
 const renderLogo = () => <HeaderLogo />;
 const renderSearch = () => <HeaderSearch />;
