@@ -331,6 +331,60 @@ test('Overall: scrolled through, every order shows once and in order, and the to
   await expect(totalCount(page)).toBeInViewport();
 });
 
+test('Overall: rows scrolled into view are in the page in the frame the list scrolled', async ({
+  page,
+  request,
+  world,
+}) => {
+  const { dialog } = await overallFilteredTo(page, request, world, '2031-02-21', 30);
+  await button(dialog, 'Apply').click();
+  await expect(totalCount(page)).toHaveText('Total Count: 30');
+  const list = page.getByTestId('overall-list');
+  await expect.poll(async () => (await cardsIn(list)).length).toBeGreaterThan(5);
+
+  // A jump of a screen and a half, past the rows drawn ahead, then a look at the next frame:
+  // the rows are drawn while the list hears its scroll, so no part of the view is left blank.
+  const blank = await list.evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        el.scrollTop = 1.5 * el.clientHeight;
+        requestAnimationFrame(() => {
+          const view = el.getBoundingClientRect();
+          const cards = Array.from(el.querySelectorAll('[data-testid="order-card"]'), (card) =>
+            card.getBoundingClientRect(),
+          );
+          const gaps: number[] = [];
+          // The room between two cards is under 20 px.
+          for (let y = view.top; y < view.bottom; y += 10) {
+            if (!cards.some((c) => c.top - 20 <= y && y <= c.bottom + 20)) {
+              gaps.push(Math.round(y - view.top));
+            }
+          }
+          resolve(gaps);
+        });
+      }),
+  );
+  expect(blank).toEqual([]);
+});
+
+test('tabs not shown are not drawn under the one shown', async ({ page, world }) => {
+  await openSignedIn(page, world);
+  const home = page.getByTestId('home-scroll');
+  await tab(page, 'Overall').click();
+  const orders = page.getByTestId('overall-list');
+  await expect(totalCount(page)).toBeVisible();
+  await expect(home).toBeHidden();
+  await tab(page, 'Inventory').click();
+  await expect(page.getByTestId('inventory-list')).toBeVisible();
+  await expect(orders).toBeHidden();
+  await expect(home).toBeHidden();
+
+  await tab(page, 'Home').click();
+  await expect(home).toBeVisible();
+  await expect(orders).toBeHidden();
+  await expect(page.getByTestId('inventory-list')).toBeHidden();
+});
+
 test.describe('in a window taller than a page of orders', () => {
   test.use({ viewport: { width: 412, height: 4000 } });
 
