@@ -46,7 +46,10 @@ test('a Tamil product name is drawn with a loaded face that covers the Tamil blo
 }) => {
   await signIn(page, world);
   await tab(page, 'Inventory').click();
-  const name = page.getByText(/[\u0B80-\u0BFF]/).first();
+  const name = page
+    .getByTestId('inventory-list')
+    .getByText(/[\u0B80-\u0BFF]/)
+    .first();
   await expect(name).toBeVisible();
   // The face is fetched because the text is drawn: wait for it, then read what it covers.
   await expect
