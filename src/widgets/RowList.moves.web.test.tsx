@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { rootPerTest } from '../../test/domRoot';
 
 // Drawn as in the browser: react-native-web on a DOM, with a layout to measure rows by.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -23,19 +23,12 @@ Object.defineProperty(HTMLElement.prototype, 'clientHeight', { get: () => 800 })
 // Loaded after the layout is in place: the list decides at load whether it can measure.
 const { RowList } = jest.requireActual<typeof import('./RowList.web')>('./RowList.web');
 
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => act(() => root.unmount()));
+const root = rootPerTest();
 
 it('moves a row when a row above it is measured, without drawing it again', () => {
   const drawn = jest.fn();
   act(() =>
-    root.render(
+    root.current.render(
       <RowList
         testID="list"
         data={['a', 'b', 'c']}

@@ -2,11 +2,11 @@
  * @jest-environment jsdom
  */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import type { OrderItem } from '@/core/records';
 import { RAVI, cardOrder } from '../../../test/cardOrders';
+import { rootPerTest } from '../../../test/domRoot';
 import { AGENT_LIST } from '@/core/store/actions';
 import { rootReducer } from '@/core/store/reducers';
 import { MyOrderItems } from './MyOrderItems';
@@ -26,20 +26,10 @@ const ravi = RAVI;
 const store = configureStore({ reducer: rootReducer });
 store.dispatch({ type: AGENT_LIST, agents: [ravi] });
 
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = '';
-});
+const root = rootPerTest();
 
 function draw(ui: React.ReactElement) {
-  act(() => root.render(<Provider store={store}>{ui}</Provider>));
+  act(() => root.current.render(<Provider store={store}>{ui}</Provider>));
 }
 
 const navigation = () => ({ navigate: jest.fn() });
