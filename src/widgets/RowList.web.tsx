@@ -86,7 +86,10 @@ function CellOf<T>({ rowKey, top, observe, ...row }: CellProps<T>) {
 }
 const Cell = memo(CellOf) as typeof CellOf;
 
-type CellRowProps<T> = Pick<CellProps<T>, 'item' | 'index' | 'renderItem' | 'separator' | 'extraData'>;
+type CellRowProps<T> = Pick<
+  CellProps<T>,
+  'item' | 'index' | 'renderItem' | 'separator' | 'extraData'
+>;
 
 // Apart from the cell, so a row that only moves (a row above it measured) is not drawn again.
 function CellRowOf<T>({ item, index, renderItem, separator: Separator }: CellRowProps<T>) {
