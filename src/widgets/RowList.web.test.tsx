@@ -2,34 +2,25 @@
  * @jest-environment jsdom
  */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { rootPerTest } from '../../test/domRoot';
 import { RowList } from './RowList.web';
 
 // Drawn as in the browser: react-native-web on a DOM.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-let root: Root;
-let host: HTMLElement;
+const root = rootPerTest();
 const heard = jest.fn();
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   heard.mockReset();
   // What react-native-web's and React's own listeners do: capture every scroll in the page.
   document.addEventListener('scroll', heard, true);
 });
-afterEach(() => {
-  document.removeEventListener('scroll', heard, true);
-  act(() => root.unmount());
-  document.body.innerHTML = '';
-});
+afterEach(() => document.removeEventListener('scroll', heard, true));
 
 function drawList() {
   const onScroll = jest.fn();
   act(() =>
-    root.render(
+    root.current.render(
       <>
         <RowList
           testID="list"

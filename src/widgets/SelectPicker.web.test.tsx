@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { rootPerTest } from '../../test/domRoot';
 import { SelectPicker } from './SelectPicker.web';
 
 // Drawn as in the browser: react-native-web on a DOM.
@@ -15,22 +15,11 @@ const CHOICES: Choice[] = [
   { label: 'Meena', value: 12 },
 ];
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = '';
-});
+const root = rootPerTest();
 
 function draw(value: unknown, onChange = jest.fn(), resetKey?: string) {
   act(() =>
-    root.render(
+    root.current.render(
       <SelectPicker<Choice>
         resetKey={resetKey}
         data={CHOICES}

@@ -20,7 +20,7 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 // In a browser the tabs' screen library is off by default, and every tab once opened then stays
 // laid out and painted under the one shown: each frame of a scroll paid for them all. On, a tab
-// not shown is hidden (display: none), as phones detach it. Each tab loads afresh when shown.
+// not shown is hidden (display: none), as phones detach it.
 if (Platform.OS === 'web') enableScreens(true);
 
 const renderLogo = () => <HeaderLogo />;
